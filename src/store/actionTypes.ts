@@ -1,0 +1,64 @@
+/* Every action type is the text of its own name. */
+const names = [
+  'LOGIN_REQUEST',
+  'LOGIN_SUCCESS',
+  'LOGIN_FAIL',
+  'LOGOUT',
+  'PROJECTS_SUCCESS',
+  'PROJECTS_FAIL',
+  'SET_PROJECT_ID',
+  'TASK_REQUEST',
+  'TASK_SUCCESS',
+  'TASK_BY_ID_SUCCESS',
+  'GET_TASKS_BYEQUIPMENTNO',
+  'DAILY_FINISHED_TASKS_SUCCESS',
+  'TASK_FAIL',
+  'USER_REQUEST',
+  'USERS_SUCCESS',
+  'USER_SUCCESS',
+  'USERS_FAIL',
+  'PHOTO_REQUEST',
+  'PHOTO_SUCCESS',
+  'PHOTO_FAIL',
+  'MATERIAL_REQUEST',
+  'MATERIAL_SUCCESS',
+  'MATERIAL_FAIL',
+  'REGISTER_REQUEST',
+  'REGISTER_SUCCESS',
+  'REGISTER_FAIL',
+  'EQUIPMENTS_REQUEST',
+  'GET_EQUIPMENT_BY_ID',
+  'EQUIPMENTS_FAIL',
+  'POOLS_REQUEST',
+  'POOLS_SUCCESS',
+  'POOLS_FAIL',
+  'CHECKLISTS_REQUEST',
+  'CHECKLISTS_SUCCESS',
+  'CHECKLISTS_FAIL',
+  'DASHBOARD_REQUEST',
+  'DASHBOARD_TODAY_SUCCESS',
+  'DASHBOARD_WEEK_SUCCESS',
+  'DASHBOARD_AVAILABLE_USERS_SUCCESS',
+  'DASHBOARD_FAIL',
+  'TASKS_FOR_OFFLINE',
+  'PHOTOS_FOR_OFFLINE',
+  'SELECTED_TASK_FOR_OFFLINE',
+  'FINISHED_NOT_SENT_TASKS',
+  'DOCUMENT_REQUEST',
+  'DOCUMENT_SUCCESS',
+  'DOCUMENT_FAIL',
+  'MOBILE_PAGES_REQUEST',
+  'MOBILE_PAGES_SUCCESS',
+  'MOBILE_PAGES_FAIL',
+] as const;
+
+export type ActionType = (typeof names)[number];
+
+export const actionTypes = Object.fromEntries(names.map((name) => [name, name])) as {
+  readonly [K in ActionType]: K;
+};
+
+export interface AppAction {
+  type: ActionType;
+  payload?: unknown;
+}
