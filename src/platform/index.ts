@@ -4,20 +4,35 @@
  */
 import type { KeyValueStore } from './keyValueStore';
 import { deviceKeyValueStore } from './keyValueStore/device';
+import type { PushService } from './push';
+import { pushImpl } from './push/impl';
+import type { ReachabilityService } from './reachability';
+import { reachabilityImpl } from './reachability/impl';
+import type { SecureStore } from './secureStore';
+import { secureStoreImpl } from './secureStore/impl';
 import type { SplashScreen } from './splashScreen';
 import { deviceSplashScreen } from './splashScreen/device';
 
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
+export type { PushService, PushMessage } from './push';
+export type { Reachability, ReachabilityService } from './reachability';
+export type { SecureStore } from './secureStore';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
   splashScreen: SplashScreen;
+  reachability: ReachabilityService;
+  push: PushService;
+  secureStore: SecureStore;
 }
 
 const devicePlatform: Platform = {
   keyValueStore: deviceKeyValueStore,
   splashScreen: deviceSplashScreen,
+  reachability: reachabilityImpl,
+  push: pushImpl,
+  secureStore: secureStoreImpl,
 };
 
 let current: Platform = { ...devicePlatform };

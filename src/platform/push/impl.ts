@@ -1,0 +1,1 @@
+export { devicePush as pushImpl } from './device';

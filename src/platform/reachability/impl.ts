@@ -1,0 +1,1 @@
+export { deviceReachability as reachabilityImpl } from './device';

@@ -1,0 +1,1 @@
+export { webReachability as reachabilityImpl } from './web';

@@ -1,0 +1,1 @@
+export { deviceSecureStore as secureStoreImpl } from './device';
