@@ -1,0 +1,127 @@
+/*
+ * A loopback HTTP server for tests: it answers with canned bodies and records every request.
+ *
+ *   const server = await startRecordingServer();
+ *   configureSettings({ API_URL: server.apiUrl });
+ *   server.answer('GET', 'tasks/mobile', { body: [task] });
+ *   ...
+ *   expect(server.requests[0]).toMatchObject({ method: 'GET', path: 'tasks/mobile?userId=5&state=all' });
+ *   await server.stop();   // in afterAll
+ *
+ * Paths are written as the app writes them, relative to `apiUrl` ("tasks/42?x=1"), and are
+ * recorded exactly as they arrived, percent-encoding included. Tests using it need the
+ * `@jest-environment node` docblock.
+ */
+import { createServer, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query relative to `apiUrl`, as received (Node's transport drops an empty "?"). */
+  path: string;
+  /** Header names in lower case. */
+  headers: IncomingHttpHeaders;
+  /** The parsed JSON body; the text for other bodies (multipart); undefined when empty. */
+  body: unknown;
+}
+
+export interface CannedAnswer {
+  /** 200 when not given. */
+  status?: number;
+  /** Sent as JSON; an empty body when not given. */
+  body?: unknown;
+}
+
+/** A fixed answer, or one computed per request (a pending answer holds the request open). */
+export type Answer =
+  CannedAnswer | ((request: RecordedRequest) => CannedAnswer | Promise<CannedAnswer>);
+
+export interface RecordingServer {
+  /** "http://127.0.0.1:<port>/api/", for `configureSettings({ API_URL })`. */
+  readonly apiUrl: string;
+  /** Every request in the order of arrival. */
+  readonly requests: RecordedRequest[];
+  /**
+   * Answers `method` requests for `path`. A path with a query matches only that query; a path
+   * without one matches any query. Without a matching answer the server replies 404.
+   */
+  answer(method: string, path: string, answer: Answer): void;
+  /** Forgets recorded requests and canned answers. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const apiPrefix = '/api/';
+
+function readBody(request: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('error', reject);
+    request.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text === '') resolve(undefined);
+      else if (request.headers['content-type']?.includes('json')) resolve(JSON.parse(text));
+      else resolve(text);
+    });
+  });
+}
+
+export async function startRecordingServer(): Promise<RecordingServer> {
+  const requests: RecordedRequest[] = [];
+  const answers = new Map<string, Answer>();
+
+  function find(method: string, path: string): Answer | undefined {
+    const withoutQuery = path.split('?')[0];
+    return answers.get(`${method} ${path}`) ?? answers.get(`${method} ${withoutQuery}`);
+  }
+
+  async function respond(request: IncomingMessage): Promise<Required<CannedAnswer>> {
+    const target = request.url ?? '/';
+    const recorded: RecordedRequest = {
+      method: request.method ?? 'GET',
+      path: target.startsWith(apiPrefix) ? target.slice(apiPrefix.length) : target,
+      headers: request.headers,
+      body: await readBody(request),
+    };
+    requests.push(recorded);
+    const answer = find(recorded.method, recorded.path);
+    if (answer === undefined) {
+      return {
+        status: 404,
+        body: { message: `no answer for ${recorded.method} ${recorded.path}` },
+      };
+    }
+    const canned = typeof answer === 'function' ? await answer(recorded) : answer;
+    return { status: canned.status ?? 200, body: canned.body };
+  }
+
+  const server = createServer((request, response) => {
+    respond(request)
+      .catch((failure: unknown) => ({ status: 500, body: { message: String(failure) } }))
+      .then(({ status, body }) => {
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(body === undefined ? undefined : JSON.stringify(body));
+      });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    apiUrl: `http://127.0.0.1:${port}${apiPrefix}`,
+    requests,
+    answer: (method, path, answer) => {
+      answers.set(`${method.toUpperCase()} ${path}`, answer);
+    },
+    reset: () => {
+      requests.length = 0;
+      answers.clear();
+    },
+    stop: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((failure) => (failure ? reject(failure) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
