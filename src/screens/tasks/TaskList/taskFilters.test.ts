@@ -4,6 +4,7 @@ import { members, type TaskListRoute } from './members';
 import {
   buildSearchIndex,
   filteredList,
+  keepUnchanged,
   searchedList,
   searchTask,
   type TaskFilterRules,
@@ -106,5 +107,29 @@ describe('filters and order per list', () => {
     filteredList(fetched, rules('ad-hoc'), members.myOpenedTasks);
     searchedList(buildSearchIndex(fetched), '1', members.myOpenedTasks);
     expect(fetched).toEqual(copy);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the earlier copy of every task whose content did not change', () => {
+    const earlier = [
+      task({ _id: 1, desc: 'A', location: { name: 'X' } as Task['location'] }),
+      task({ _id: 2, desc: 'B', history: [{ state: 'Open' }] as Task['history'] }),
+      task({ _id: 3, desc: 'C' }),
+    ];
+    const reloaded = JSON.parse(JSON.stringify(earlier)) as Task[];
+    reloaded[1] = task({ _id: 2, desc: 'B', history: [{ state: 'Started' }] as Task['history'] });
+    reloaded.push(task({ _id: 4, desc: 'D' }));
+    const kept = keepUnchanged(earlier, reloaded);
+    expect(kept.map((shown, i) => shown === earlier[i])).toEqual([true, false, true, false]);
+    expect(kept).toEqual(reloaded);
+  });
+
+  it('treats a field that appeared or went away as a change', () => {
+    const earlier = [task({ _id: 1, desc: 'A' })];
+    expect(keepUnchanged(earlier, [task({ _id: 1, desc: 'A', priority: 1 })])[0]).not.toBe(
+      earlier[0],
+    );
+    expect(keepUnchanged(earlier, [task({ _id: 1 })])[0]).not.toBe(earlier[0]);
   });
 });

@@ -113,3 +113,27 @@ export function filteredList(
 export function searchedList(index: SearchIndex, text: string, list: ListRules): Task[] {
   return sortTasks(searchTask(index, text), list.order);
 }
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  return aKeys.every((key) => Object.hasOwn(bRecord, key) && sameValue(aRecord[key], bRecord[key]));
+}
+
+/**
+ * The next fetched list, with every task that did not change replaced by its earlier copy. Each
+ * reload brings new objects for every task; keeping the unchanged ones lets a card redraw only
+ * when its own task changed.
+ */
+export function keepUnchanged(previous: readonly Task[], next: readonly Task[]): Task[] {
+  const earlier = new Map(previous.map((task) => [task._id, task]));
+  return next.map((task) => {
+    const copy = earlier.get(task._id);
+    return copy !== undefined && sameValue(copy, task) ? copy : task;
+  });
+}
