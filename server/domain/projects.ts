@@ -1,0 +1,59 @@
+import type { ServerContext } from '../context';
+import { fromJson } from '../db/database';
+import type { TaskState } from './records';
+
+interface ProjectRow {
+  _id: number;
+  name: string;
+  desc: string;
+  emergencyPhone: string;
+  taskTypes: string;
+  workflow: string;
+  grafanaSnapshot: string;
+}
+
+export interface ProjectRecord {
+  _id: number;
+  name: string;
+  desc: string;
+  emergencyPhone: string;
+  taskTypes: string[];
+}
+
+function projectRow(ctx: ServerContext, id: number): ProjectRow | undefined {
+  return ctx.db.prepare('SELECT * FROM projects WHERE _id = ?').get(id) as ProjectRow | undefined;
+}
+
+export function findProject(ctx: ServerContext, id: number): ProjectRecord | undefined {
+  const row = projectRow(ctx, id);
+  return row && toProjectRecord(row);
+}
+
+function toProjectRecord(row: ProjectRow): ProjectRecord {
+  return {
+    _id: row._id,
+    name: row.name,
+    desc: row.desc,
+    emergencyPhone: row.emergencyPhone,
+    taskTypes: fromJson<string[]>(row.taskTypes, []),
+  };
+}
+
+export function userProjects(ctx: ServerContext, userId: number): ProjectRecord[] {
+  const rows = ctx.db
+    .prepare(
+      `SELECT p.* FROM projects p JOIN memberships m ON m.projectId = p._id
+       WHERE m.userId = ? ORDER BY p._id`,
+    )
+    .all(userId) as ProjectRow[];
+  return rows.map(toProjectRecord);
+}
+
+/** The project's workflow: the task-state entries every new task of it starts with. */
+export function projectWorkflow(ctx: ServerContext, id: number): TaskState[] {
+  return fromJson<TaskState[]>(projectRow(ctx, id)?.workflow, []);
+}
+
+export function grafanaSnapshot(ctx: ServerContext, id: number): string {
+  return projectRow(ctx, id)?.grafanaSnapshot ?? '';
+}

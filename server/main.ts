@@ -1,0 +1,36 @@
+import { startServer } from './app';
+import { defaultDemoPassword, demoAccounts } from './seed';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`Bad PORT: ${process.env.PORT}`);
+  const server = await startServer({
+    port,
+    host: '0.0.0.0',
+    dataDir: process.env.VELMIRO_DATA_DIR || './data',
+    tokenSecret: process.env.VELMIRO_TOKEN_SECRET || undefined,
+    demoPassword: process.env.VELMIRO_DEMO_PASSWORD || undefined,
+  });
+  const url = server.url.replace('127.0.0.1', 'localhost');
+  const passwordNote = process.env.VELMIRO_DEMO_PASSWORD
+    ? 'the password set in VELMIRO_DEMO_PASSWORD'
+    : `password "${defaultDemoPassword}"`;
+  console.log(`\nVelmiro server: ${url}  (API ${url}/api/)`);
+  console.log(`Demo accounts (when the data folder was created, ${passwordNote}):`);
+  demoAccounts.forEach((account) =>
+    console.log(
+      `  ${account.phone.padEnd(22)} ${account.name} — ${[...new Set(Object.values(account.projects))].join(', ')}`,
+    ),
+  );
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,87 @@
+import type { Checklist, TaskState } from '../domain/records';
+
+export const standardTaskTypes = ['Arıza', 'Bakım', 'Kontrol'];
+
+/** Open → Started → Finished, or Incomplete with a note. */
+export function standardWorkflow(startedChecklists: Checklist[]): TaskState[] {
+  return [
+    { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
+    {
+      state: 'Started',
+      stateLabel: 'Başlat',
+      to: [
+        { state: 'Finished', label: 'Bitir' },
+        { state: 'Incomplete', label: 'Tamamlanamadı' },
+      ],
+      CheckLists: startedChecklists,
+    },
+    { state: 'Finished', stateLabel: 'Bitir', to: [] },
+    { state: 'Incomplete', stateLabel: 'Tamamlanamadı', to: [], requireNote: true },
+  ];
+}
+
+/**
+ * A longer workflow with a resolution step that the unit confirms, and a state of its own
+ * ("WaitingMaterial") that the app knows no colour for.
+ */
+export function approvalWorkflow(startedChecklists: Checklist[]): TaskState[] {
+  return [
+    { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
+    {
+      state: 'Started',
+      stateLabel: 'Başlat',
+      to: [
+        { state: 'Resolved', label: 'Çözüldü' },
+        { state: 'WaitingMaterial', label: 'Malzeme Bekleniyor' },
+        { state: 'Incomplete', label: 'Tamamlanamadı' },
+      ],
+      CheckLists: startedChecklists,
+    },
+    {
+      state: 'WaitingMaterial',
+      stateLabel: 'Malzeme Bekleniyor',
+      to: [{ state: 'Started', label: 'Devam Et' }],
+      requireNote: true,
+    },
+    {
+      state: 'Resolved',
+      stateLabel: 'Çözüldü',
+      to: [
+        { state: 'Finished', label: 'Onayla ve Bitir' },
+        { state: 'RelatedUnitNotApproved', label: 'İlgili Birim Onaylamadı' },
+      ],
+      requireNote: true,
+    },
+    {
+      state: 'RelatedUnitNotApproved',
+      stateLabel: 'İlgili Birim Onaylamadı',
+      to: [{ state: 'Started', label: 'Yeniden Başlat' }],
+    },
+    { state: 'Finished', stateLabel: 'Onayla ve Bitir', to: [] },
+    { state: 'Incomplete', stateLabel: 'Tamamlanamadı', to: [], requireNote: true },
+  ];
+}
+
+/** The workflow of an approval task: the approver accepts the work or sends it back. */
+export const approverWorkflow: TaskState[] = [
+  { state: 'Open', stateLabel: 'Onay Bekliyor', to: [{ state: 'Started', label: 'İncele' }] },
+  {
+    state: 'Started',
+    stateLabel: 'İncele',
+    to: [
+      { state: 'Resolved', label: 'Onayla' },
+      { state: 'ManagerNotApproved', label: 'Yönetici Onaylamadı' },
+      { state: 'InvestorNotApproved', label: 'Yatırımcı Onaylamadı' },
+    ],
+  },
+  { state: 'Resolved', stateLabel: 'Onayla', to: [] },
+  { state: 'ManagerNotApproved', stateLabel: 'Yönetici Onaylamadı', to: [] },
+  { state: 'InvestorNotApproved', stateLabel: 'Yatırımcı Onaylamadı', to: [] },
+];
+
+/** The workflow of a region-tour visit; the location's checklist joins the "Started" step. */
+export const tourWorkflow: TaskState[] = [
+  { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
+  { state: 'Started', stateLabel: 'Başlat', to: [{ state: 'Finished', label: 'Bitir' }] },
+  { state: 'Finished', stateLabel: 'Bitir', to: [] },
+];
