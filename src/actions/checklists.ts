@@ -1,0 +1,14 @@
+import { urlPath, type UrlValue } from '@/net/query';
+import { resources } from '@/net/resources';
+import type { Checklist } from '@/records';
+import { actionTypes } from '@/store/actionTypes';
+
+import { serverAction } from './serverAction';
+
+/** Without a project id the server answers for the project of the access token. */
+export const getChecklists = (projectId: UrlValue = '') =>
+  serverAction(() => resources.checklists.get<Checklist[]>(urlPath`?projectId=${projectId}`), {
+    request: actionTypes.CHECKLISTS_REQUEST,
+    success: actionTypes.CHECKLISTS_SUCCESS,
+    fail: actionTypes.CHECKLISTS_FAIL,
+  });

@@ -1,0 +1,6 @@
+import { resources } from '@/net/resources';
+
+import { serverAction } from './serverAction';
+
+export const sendPhotoMail = (mail: object) =>
+  serverAction(() => resources.sendPhotoMail.post(mail));

@@ -1,0 +1,22 @@
+import { urlPath, type UrlValue } from '@/net/query';
+import { resources } from '@/net/resources';
+import type { Equipment } from '@/records';
+import { actionTypes } from '@/store/actionTypes';
+
+import { serverAction } from './serverAction';
+
+/** Only the request type: `equipments.loading` stays true. */
+export const equipmentsRequestOnly = { request: actionTypes.EQUIPMENTS_REQUEST };
+
+export const getEquipmentById = (equipmentId: UrlValue) =>
+  serverAction(() => resources.equipments.get<Equipment>(urlPath`/mobile/${equipmentId}`), {
+    request: actionTypes.EQUIPMENTS_REQUEST,
+    success: actionTypes.GET_EQUIPMENT_BY_ID,
+    fail: actionTypes.EQUIPMENTS_FAIL,
+  });
+
+export const getEquipmentsForOffline = () =>
+  serverAction(
+    () => resources.equipments.get<Equipment[]>('/offlineEquipment'),
+    equipmentsRequestOnly,
+  );

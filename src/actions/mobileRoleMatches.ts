@@ -1,0 +1,13 @@
+import { urlPath } from '@/net/query';
+import { resources } from '@/net/resources';
+import type { RoleMatch } from '@/records';
+
+import { mobilePagesDispatches } from './mobilePages';
+import { serverAction } from './serverAction';
+
+/** `roleName` is the access token's `type` claim. */
+export const getMobileRoleMatches = (roleName: string) =>
+  serverAction(
+    () => resources.mobilerolematches.get<RoleMatch[]>(urlPath`roleName=${roleName}`),
+    mobilePagesDispatches,
+  );

@@ -1,0 +1,41 @@
+/*
+ * The common form of the server action creators: an optional request dispatch, the one request,
+ * then the success dispatch (the body as payload) or the failure dispatch (no payload), and the
+ * body or the unchanged failure for the caller.
+ */
+import type { ApiResponse } from '@/net/apiClient';
+import type { AppThunk } from '@/store';
+import type { ActionType } from '@/store/actionTypes';
+
+export interface Dispatches<B> {
+  request?: ActionType;
+  success?: ActionType;
+  fail?: ActionType;
+  /** The success payload, when it is not the body itself. */
+  payload?: (body: B) => unknown;
+  /** Completes before the success dispatch. */
+  beforeSuccess?: (body: B) => Promise<void>;
+  /** Completes after the success dispatch and before the caller's result. */
+  afterSuccess?: (body: B) => Promise<void>;
+}
+
+export function serverAction<B>(
+  send: () => Promise<ApiResponse<B>>,
+  dispatches: Dispatches<B> = {},
+): AppThunk<Promise<B>> {
+  const { request, success, fail, payload, beforeSuccess, afterSuccess } = dispatches;
+  return async (dispatch) => {
+    if (request) dispatch({ type: request });
+    let body: B;
+    try {
+      body = (await send()).data;
+    } catch (failure) {
+      if (fail) dispatch({ type: fail });
+      throw failure;
+    }
+    await beforeSuccess?.(body);
+    if (success) dispatch({ type: success, payload: payload ? payload(body) : body });
+    await afterSuccess?.(body);
+    return body;
+  };
+}
