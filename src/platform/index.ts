@@ -12,12 +12,15 @@ import type { SecureStore } from './secureStore';
 import { secureStoreImpl } from './secureStore/impl';
 import type { SplashScreen } from './splashScreen';
 import { deviceSplashScreen } from './splashScreen/device';
+import type { SqliteService } from './sqlite';
+import { sqliteImpl } from './sqlite/impl';
 
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
 export type { PushService, PushMessage } from './push';
 export type { Reachability, ReachabilityService } from './reachability';
 export type { SecureStore } from './secureStore';
+export type { SqlEngine, SqliteService } from './sqlite';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -25,6 +28,7 @@ export interface Platform {
   reachability: ReachabilityService;
   push: PushService;
   secureStore: SecureStore;
+  sqlite: SqliteService;
 }
 
 const devicePlatform: Platform = {
@@ -33,6 +37,7 @@ const devicePlatform: Platform = {
   reachability: reachabilityImpl,
   push: pushImpl,
   secureStore: secureStoreImpl,
+  sqlite: sqliteImpl,
 };
 
 let current: Platform = { ...devicePlatform };

@@ -1,0 +1,1 @@
+export { deviceSqlite as sqliteImpl } from './device';

@@ -1,0 +1,1 @@
+export { webSqlite as sqliteImpl } from './web';

@@ -1,0 +1,29 @@
+/** What SQLite stores and hands back. Everything else must be turned into one of these first. */
+export type SqlValue = string | number | null | Uint8Array;
+
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlResult {
+  rows: SqlRow[];
+  /** Rows changed by a writing statement; 0 for a read. */
+  changes: number;
+}
+
+export interface SqlTransaction {
+  /** Runs one statement; values bind by position, named placeholders in the order they appear. */
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/**
+ * One connection. The caller runs one transaction at a time: it commits when `work` completes
+ * and rolls back when it fails, failing with the same error.
+ */
+export interface SqlEngine {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface SqliteService {
+  /** Opens (or creates) the named database in the app's private storage. */
+  open(name: string): Promise<SqlEngine>;
+}
