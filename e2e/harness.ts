@@ -1,0 +1,99 @@
+/*
+ * What every browser flow stands on: the development server on a free port with a fresh data
+ * folder, serving the web export in dist/, and a headless Debian chromium driven by
+ * playwright-core. A failing step leaves a screenshot in test-results/.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../server/app';
+
+const root = join(__dirname, '..');
+const results = join(root, 'test-results');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('chromium is not on PATH; install it or set CHROMIUM_PATH');
+  }
+}
+
+export interface FlowPage {
+  page: Page;
+  /** Runs one named step; on failure keeps a screenshot of the page and fails the test. */
+  step<T>(name: string, action: () => Promise<T>): Promise<T>;
+}
+
+export interface App {
+  url: string;
+  /** A fresh browser context (its own localStorage), named for its screenshots. */
+  newPage(flow: string): Promise<FlowPage>;
+  close(): Promise<void>;
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+export async function startApp(): Promise<App> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-e2e-'));
+  const server = await startServer({ port: 0, dataDir, webRoot: join(root, 'dist'), log: false });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    newPage: async (flow) => {
+      const context = await browser.newContext({ baseURL: server.url, locale: 'tr-TR' });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      let count = 0;
+      return {
+        page,
+        step: async (name, action) => {
+          count += 1;
+          try {
+            return await action();
+          } catch (error) {
+            const file = join(results, `${slug(flow)}-${count}-${slug(name)}.png`);
+            await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+            throw error;
+          }
+        },
+      };
+    },
+    close: async () => {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

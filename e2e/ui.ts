@@ -1,0 +1,95 @@
+/*
+ * Steps that several flows share, written against what a person sees: the sign-in fields, the
+ * alert box, the project list and the side menu.
+ */
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { defaultDemoPassword, demoAccounts, type DemoAccount } from '../server/seed/accounts';
+
+export const demoPassword = defaultDemoPassword;
+
+export function demoAccount(name: string): DemoAccount {
+  const account = demoAccounts.find((candidate) => candidate.name === name);
+  assert.ok(account, `no demo account named ${name}`);
+  return account;
+}
+
+/** The digits a person types for an account's Turkish phone number. */
+export function phoneDigits(account: DemoAccount): string {
+  return account.phone.replace(/\D/g, '');
+}
+
+export async function waitForSignInScreen(page: Page): Promise<void> {
+  await page.getByTestId('login-phone').waitFor();
+}
+
+export async function fillSignIn(
+  page: Page,
+  account: DemoAccount,
+  password: string,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await page.getByTestId('login-phone').fill(phoneDigits(account));
+  await page.getByTestId('login-password').fill(password);
+  if (options.remember) await page.getByTestId('login-remember').click();
+  await page.getByTestId('login-sign-in').click();
+}
+
+/** Waits for the alert box and gives its message. */
+export async function alertMessage(page: Page): Promise<string> {
+  return (await page.getByTestId('alert-message').innerText()).trim();
+}
+
+export async function pressAlertButton(page: Page, text: string): Promise<void> {
+  await page.getByTestId('alert').getByRole('button', { name: text, exact: true }).click();
+  await page.getByTestId('alert').waitFor({ state: 'detached' });
+}
+
+export async function waitForProjectList(page: Page): Promise<void> {
+  await page.getByTestId('project-search').waitFor();
+  await page
+    .locator('[data-testid^="project-"]:not([data-testid="project-search"])')
+    .first()
+    .waitFor();
+}
+
+export async function projectNames(page: Page): Promise<string[]> {
+  const buttons = page.locator('[data-testid^="project-"]:not([data-testid="project-search"])');
+  return (await buttons.allInnerTexts()).map((text) => text.trim());
+}
+
+export async function chooseProject(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).click();
+}
+
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('drawer-menu-button').click();
+  await page.getByTestId('side-menu-quit').waitFor();
+}
+
+export async function sideMenuLabels(page: Page): Promise<string[]> {
+  const entries = page.locator('[data-testid^="side-menu-entry-"]');
+  return (await entries.allInnerTexts()).map((text) => text.trim());
+}
+
+/** Signs in with the right password and waits for the project list. */
+export async function signIn(
+  page: Page,
+  account: DemoAccount,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await page.goto('/');
+  await waitForSignInScreen(page);
+  await fillSignIn(page, account, demoPassword, options);
+  await waitForProjectList(page);
+}
+
+/** Signs out through the side menu's Quit row and its confirmation. */
+export async function signOut(page: Page, yes: string): Promise<void> {
+  await openSideMenu(page);
+  await page.getByTestId('side-menu-quit').click();
+  await pressAlertButton(page, yes);
+  await waitForSignInScreen(page);
+}
