@@ -60,6 +60,12 @@ const flows = readdirSync(join(root, 'e2e'))
   .sort()
   .map((name) => relative(root, join(root, 'e2e', name)));
 
+if (flows.length === 0) {
+  console.error(`e2e: no flow matches ${only.join(', ')}`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
 const tap = join(results, 'flows.tap');
 const flowRun = run(process.execPath, [
   '--import',
