@@ -1,0 +1,102 @@
+/*
+ * Local database benchmark: N downloaded tasks written one by one through `insertTask` (each in a
+ * transaction of its own, as the store runs them) and read back with `getTasks`, next to the
+ * same rows written by the bare engine in one transaction and read with one statement: the limit.
+ * sql.js in memory, so the figures leave out the disk.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { placeholders } from '@/localdb/binding';
+import { createDatabaseStore } from '@/localdb/databaseStore';
+import { openNodeEngine } from '@/localdb/engines/node';
+import * as sql from '@/localdb/statements';
+
+import { sampleTask } from './sampleTasks';
+
+const sizes = [1_000, 10_000];
+const runs = 3;
+const jsonColumns = new Set([
+  'taskStates',
+  'equipment',
+  'material',
+  'history',
+  'location',
+  'relations',
+]);
+const columns = placeholders(sql.insertTask);
+
+interface Timing {
+  write: number;
+  read: number;
+}
+
+async function throughStore(tasks: Record<string, unknown>[]): Promise<Timing> {
+  const store = createDatabaseStore(await openNodeEngine(), () => undefined);
+  await store.getPhotosCount();
+  const insertTask = store.insertTask as (...values: unknown[]) => Promise<void>;
+  const start = performance.now();
+  for (const task of tasks) void insertTask(...columns.map((name) => task[name]));
+  await store.getOpenTasksCount(); // runs once every insert before it has
+  const written = performance.now();
+  const rows = await store.getTasks();
+  const read = performance.now();
+  if (rows.length !== tasks.length) throw new Error(`read ${rows.length} of ${tasks.length}`);
+  await store.close();
+  return { write: written - start, read: read - written };
+}
+
+async function bareEngine(tasks: Record<string, unknown>[]): Promise<Timing> {
+  const engine = await openNodeEngine();
+  await engine.transaction(async (tx) => {
+    for (const statement of sql.createTables) await tx.run(statement);
+  });
+  const start = performance.now();
+  await engine.transaction(async (tx) => {
+    for (const task of tasks) {
+      const values = columns.map((name) =>
+        jsonColumns.has(name) ? JSON.stringify(task[name]) : (task[name] as string | number),
+      );
+      await tx.run(sql.insertTask, values);
+    }
+  });
+  const written = performance.now();
+  const { rows } = await engine.transaction((tx) => tx.run(sql.selectPlannedUnfinishedTasks));
+  const read = performance.now();
+  if (rows.length !== tasks.length) throw new Error(`read ${rows.length} of ${tasks.length}`);
+  await engine.close();
+  return { write: written - start, read: read - written };
+}
+
+async function median(measure: () => Promise<Timing>): Promise<Timing> {
+  const timings: Timing[] = [];
+  for (let run = 0; run < runs; run += 1) timings.push(await measure());
+  const middle = (pick: (timing: Timing) => number) =>
+    timings.map(pick).sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return { write: middle((t) => t.write), read: middle((t) => t.read) };
+}
+
+const perSecond = (rows: number, ms: number) => Math.round((rows / ms) * 1000).toLocaleString('en');
+
+async function main(): Promise<void> {
+  console.log(`median of ${runs} runs, rows per second (sql.js ${'in memory'})`);
+  console.log('rows    | insertTask | bare write | ratio | getTasks  | bare read | ratio');
+  for (const size of sizes) {
+    const tasks = Array.from({ length: size }, (_, i) => sampleTask(i));
+    const store = await median(() => throughStore(tasks));
+    const bare = await median(() => bareEngine(tasks));
+    console.log(
+      [
+        String(size).padEnd(7),
+        perSecond(size, store.write).padStart(10),
+        perSecond(size, bare.write).padStart(10),
+        (store.write / bare.write).toFixed(2).padStart(5),
+        perSecond(size, store.read).padStart(9),
+        perSecond(size, bare.read).padStart(9),
+        (store.read / bare.read).toFixed(2).padStart(5),
+      ].join(' | '),
+    );
+  }
+  console.log('ratio: time through the store / time on the bare engine');
+}
+
+void main();
