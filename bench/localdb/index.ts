@@ -78,7 +78,7 @@ async function median(measure: () => Promise<Timing>): Promise<Timing> {
 const perSecond = (rows: number, ms: number) => Math.round((rows / ms) * 1000).toLocaleString('en');
 
 async function main(): Promise<void> {
-  console.log(`median of ${runs} runs, rows per second (sql.js ${'in memory'})`);
+  console.log(`median of ${runs} runs, rows per second (sql.js in memory)`);
   console.log('rows    | insertTask | bare write | ratio | getTasks  | bare read | ratio');
   for (const size of sizes) {
     const tasks = Array.from({ length: size }, (_, i) => sampleTask(i));
