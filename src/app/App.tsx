@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { storageKeys } from '@/app/storageKeys';
+import { platform } from '@/platform';
+import { createAppStore } from '@/store';
+import { setLanguage } from '@/texts';
+
+import { AppNavigation } from './navigation/AppNavigation';
+
+// Before anything is drawn, or the platform hides the splash by itself.
+void platform().splashScreen.preventAutoHide();
+
+function start() {
+  setLanguage('tr');
+  return createAppStore();
+}
+
+/*
+ * A browser reload may open a screen other than the loading screen; the stored language is then
+ * made active here, while the persisted state is restored, so that screen speaks it too.
+ */
+async function restoreLanguage(): Promise<void> {
+  const code = await platform()
+    .keyValueStore.getItem(storageKeys.language)
+    .catch(() => null);
+  setLanguage(code);
+}
+
+export default function App() {
+  const [{ store, persistor }] = useState(start);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null} onBeforeLift={restoreLanguage}>
+          <AppNavigation />
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

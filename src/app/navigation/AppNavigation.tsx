@@ -1,0 +1,56 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StatusBar } from 'react-native';
+
+import { setTopLevelNavigator } from '@/app/navigationService';
+import { routes, type RootStackParams } from '@/app/routes';
+import { settings } from '@/app/settings';
+
+import { linking } from './linking';
+import { LoginStack } from './LoginStack';
+import { drawerStackScreen } from './routeScreens';
+import { createTopLevelNavigator } from './topLevelNavigator';
+
+const Root = createNativeStackNavigator<RootStackParams>();
+const navigationRef = createNavigationContainerRef<RootStackParams>();
+const topLevel = createTopLevelNavigator(navigationRef);
+
+/** The navigation root: the root stack, its web addresses and the navigation service handle. */
+export function AppNavigation() {
+  useEffect(() => () => setTopLevelNavigator(null), []);
+
+  const onReady = () => {
+    StatusBar.setHidden(false, 'slide');
+    setTopLevelNavigator(topLevel);
+  };
+
+  // A screen's own `navigate` only finds routes of its own and enclosing navigators; a route
+  // elsewhere in the tree (a drawer route from a login-stack screen) is found by name instead.
+  const onUnhandledAction = (action: NavigationAction) => {
+    const payload = action.payload as
+      { name?: unknown; params?: Record<string, unknown> } | undefined;
+    if (action.type === 'NAVIGATE' && typeof payload?.name === 'string') {
+      if (payload.name !== routes.loginStack) topLevel.navigate(payload.name, payload.params);
+    }
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onReady}
+      onUnhandledAction={onUnhandledAction}
+      documentTitle={{ formatter: () => settings.displayName }}
+    >
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Root.Screen name={routes.loginStack} component={LoginStack} />
+        <Root.Screen name={routes.drawerStack} getComponent={drawerStackScreen} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

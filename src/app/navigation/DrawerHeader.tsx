@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '@/app/settings';
+import { DrawerIcon } from '@/ui/assets/DrawerIcon';
+
+const iconSize = 28;
+const edge = 15;
+
+/** The drawer stack's one header: it stays in place while the drawer's screens change. */
+export function DrawerHeader({ onMenu }: { onMenu(): void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.header, { paddingTop: top, height: styles.header.height + top }]}>
+      <Text style={[styles.title, { top }]} numberOfLines={1} role="heading">
+        {settings.name}
+      </Text>
+      <Pressable
+        onPress={onMenu}
+        style={styles.menu}
+        hitSlop={8}
+        role="button"
+        accessibilityLabel="menu"
+        testID="drawer-menu-button"
+      >
+        <DrawerIcon size={iconSize} />
+      </Pressable>
+      <Text style={styles.right}> </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  // Centred on the whole width, whatever the sides hold.
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: 45,
+    fontSize: 18,
+    fontWeight: 'bold',
+    pointerEvents: 'none',
+  },
+  menu: { width: iconSize, height: iconSize, marginLeft: edge },
+  right: { width: iconSize, marginRight: edge },
+});

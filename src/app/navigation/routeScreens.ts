@@ -1,0 +1,48 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is evaluated when the screen is first shown, which keeps start-up lean */
+import type { ComponentType } from 'react';
+
+import type { ScreenRouteName } from '@/app/routes';
+
+type ScreenGetter = () => ComponentType<object>;
+
+/** Screens whose work is still open show a placeholder that names their route. */
+const placeholder: ScreenGetter = () => require('@/screens/Placeholder').default;
+
+/** The drawer stack, which brings the drawer and the side menu with it. */
+export const drawerStackScreen: ScreenGetter = () => require('./DrawerStack').default;
+
+/** The screen of every route; each line is the place to plug a finished screen in. */
+export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
+  loadingScreen: () => require('@/screens/loading').default,
+  loginScreen: placeholder,
+  projectRoles: placeholder,
+  taskDetailScreen: placeholder,
+  signatureScreen: placeholder,
+  registerScreen: placeholder,
+  addTaskScreen: placeholder,
+  offlineTaskDetailScreen: placeholder,
+  ChatScreen: placeholder,
+  regionTourPage: placeholder,
+  SendMailPhoto: placeholder,
+  regionTourTask: placeholder,
+  profilePage: placeholder,
+  Chat: placeholder,
+  ChatImage: placeholder,
+  taskPage: placeholder,
+  myOpenedTasks: placeholder,
+  myFinishedTasks: placeholder,
+  regionTourTasks: placeholder,
+  ChatPage: placeholder,
+  Calendar: placeholder,
+  dashboardPage: placeholder,
+  ApproverTaskPage: placeholder,
+  createTaskPage: placeholder,
+  offlineActionsPage: placeholder,
+  offlineTaskPage: placeholder,
+  changeProject: placeholder,
+  EnergyTracking: placeholder,
+  notifications: placeholder,
+  locationPage: placeholder,
+  dailyFinishedTasks: placeholder,
+  sendChatImage: placeholder,
+};

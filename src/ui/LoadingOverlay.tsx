@@ -1,0 +1,47 @@
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+
+export interface LoadingOverlayProps {
+  visible?: boolean;
+  /** The same switch under the name the task lists use. */
+  loading?: boolean;
+  /** Shown beside the indicator; an empty label gives the small box. */
+  label?: string;
+}
+
+const keepShown = () => undefined;
+
+/**
+ * Blocks the screen while it waits: a dimmed full-screen layer that takes every touch, and on
+ * Android the back key (the modal's close request is ignored). The screen hides it itself.
+ */
+export function LoadingOverlay({ visible, loading, label }: LoadingOverlayProps) {
+  if (!(visible || loading)) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={keepShown} statusBarTranslucent>
+      <View style={styles.layer} testID="loading-overlay">
+        <View style={[styles.box, label ? styles.labelled : styles.small]} testID="loading-box">
+          <ActivityIndicator size="large" color="#169de0" />
+          {label ? <Text style={styles.label}>{label}</Text> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  box: {
+    backgroundColor: 'white',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  small: { width: 50, height: 50 },
+  labelled: { width: 170, height: 70, flexDirection: 'row', paddingHorizontal: 12 },
+  label: { flex: 1, marginLeft: 12, fontSize: 14 },
+});
