@@ -1,0 +1,6 @@
+export * from './claims';
+export * from './codes';
+export * from './dates';
+export * from './localTaskRow';
+export * from './priority';
+export * from './types';
