@@ -73,7 +73,7 @@ describe('sign-in and registration', () => {
     ]);
   });
 
-  test.each([
+  test.each<[string, () => AppThunk<Promise<unknown>>, string]>([
     ['login', () => login({ phone: '555', password: 'bad' }), 'users/login'],
     ['register', () => register({ phone: '555' }), 'users/register'],
   ])('a failed %s leaves the stored token alone', async (_name, call, path) => {
