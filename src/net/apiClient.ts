@@ -70,6 +70,7 @@ export function uploadData<T = unknown>(
 ): Promise<ApiResponse<T>> {
   return apiClient().post<T>(address(path), form, {
     headers: { 'Content-Type': 'multipart/form-data' },
+    // A transport that cannot tell the length in advance gives no total; what is sent counts then.
     onUploadProgress: (event) =>
       onProgress({ loaded: event.loaded, total: event.total ?? event.loaded }),
   });
