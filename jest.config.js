@@ -13,6 +13,7 @@ const esmPackages = [
   'immer',
   'reselect',
   'jose',
+  'content-disposition',
   'jwt-decode',
   'react-native-svg',
 ];

@@ -56,3 +56,11 @@ export interface TaskDoc {
   history?: unknown[];
   [field: string]: unknown;
 }
+
+/** A task record before it has a number. */
+export interface NewTask {
+  _id?: number;
+  projectId: number;
+  state: string;
+  [field: string]: unknown;
+}

@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { fromJson, toJson } from '../db/database';
 import { asId } from '../http/input';
-import type { TaskDoc } from './records';
+import type { NewTask, TaskDoc } from './records';
 import { userName } from './users';
 
 /** A date of either transfer form as ISO text, for the query columns; null when unreadable. */
@@ -34,7 +34,7 @@ const columnNames =
   'projectId, userId, poolCode, approverPoolCode, creatorId, state, taskType, locationId, equipmentNo, createDate, assignedStartDate, actualEndDate';
 
 /** Stores a task record; without an `_id` it gets the next number. Returns the number. */
-export function saveTask(ctx: ServerContext, doc: Omit<TaskDoc, '_id'> & { _id?: number }): number {
+export function saveTask(ctx: ServerContext, doc: NewTask): number {
   const stored = { ...doc } as TaskDoc;
   if (stored._id === undefined) {
     const next = ctx.db.prepare('SELECT COALESCE(MAX(_id), 0) + 1 AS id FROM tasks').get() as {

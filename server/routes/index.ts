@@ -1,19 +1,47 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { registerCalendarRoutes } from './calendar';
+import { registerChatRoutes } from './chats';
+import { registerDashboardRoutes } from './dashboard';
+import { registerDocumentRoutes } from './documents';
+import { registerFieldRoutes } from './field';
+import { registerMailRoutes } from './mail';
 import { registerMenuRoutes } from './menu';
+import { registerNotificationRoutes } from './notifications';
+import { registerPhotoRoutes } from './photos';
 import { registerProjectRoutes } from './projects';
+import { registerRegionTourRoutes } from './regionTour';
+import { registerSyncRoutes } from './sync';
+import { registerTaskRoutes } from './tasks';
+import { registerTaskSearchRoutes } from './taskSearch';
 import { registerAccountRoutes, registerUserRoutes } from './users';
 
 type Guard = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+const protectedGroups = [
+  registerUserRoutes,
+  registerProjectRoutes,
+  registerMenuRoutes,
+  registerTaskRoutes,
+  registerTaskSearchRoutes,
+  registerRegionTourRoutes,
+  registerSyncRoutes,
+  registerFieldRoutes,
+  registerPhotoRoutes,
+  registerDocumentRoutes,
+  registerChatRoutes,
+  registerCalendarRoutes,
+  registerDashboardRoutes,
+  registerNotificationRoutes,
+  registerMailRoutes,
+];
 
 /** The REST contract under /api; everything but the account routes needs a token. */
 export function registerRoutes(api: FastifyInstance, ctx: ServerContext, guard: Guard): void {
   registerAccountRoutes(api, ctx);
   void api.register(async (protectedApi) => {
     protectedApi.addHook('onRequest', guard);
-    registerUserRoutes(protectedApi, ctx);
-    registerProjectRoutes(protectedApi, ctx);
-    registerMenuRoutes(protectedApi, ctx);
+    protectedGroups.forEach((register) => register(protectedApi, ctx));
   });
 }

@@ -1,0 +1,125 @@
+import type { ProjectSession } from '../auth/session';
+import { isMember } from '../auth/session';
+import type { ServerContext } from '../context';
+import { badRequest, forbidden } from '../http/errors';
+import { asId, type Fields } from '../http/input';
+import { projectWorkflow } from './projects';
+import type { Checklist, NewTask, TaskDoc, TaskState } from './records';
+import { holdWaitingTasks, releaseWaitingTasks } from './relations';
+import { saveTask } from './tasks';
+
+/** Fields a client never sets: they belong to the stored record or are derived on reading. */
+const serverOwned = ['_id', 'projectId', 'creatorId', 'user', 'pool', 'creator', 'id', 'upload'];
+
+function clientFields(body: Fields): Fields {
+  return Object.fromEntries(Object.entries(body).filter(([name]) => !serverOwned.includes(name)));
+}
+
+function checkAssignee(ctx: ServerContext, body: Fields, projectId: number): number | null {
+  if (body.userId === undefined || body.userId === null || body.userId === '') return null;
+  const userId = asId(body.userId);
+  if (userId === undefined) throw badRequest('userId must be a whole number');
+  if (!isMember(ctx, userId, projectId)) {
+    throw badRequest('The assigned user does not belong to the project');
+  }
+  return userId;
+}
+
+function checkShape(body: Fields): void {
+  if (typeof body.state !== 'string' || body.state === '') throw badRequest('state is required');
+  if (
+    body.taskStates !== undefined &&
+    body.taskStates !== null &&
+    !Array.isArray(body.taskStates)
+  ) {
+    throw badRequest('taskStates must be a list');
+  }
+}
+
+/** The chosen check lists join the work step of the workflow (or its first step). */
+function withChosenChecklists(states: TaskState[], chosen: unknown): TaskState[] {
+  const lists = Array.isArray(chosen) ? (chosen as Checklist[]) : [];
+  if (lists.length === 0) return states;
+  const target = states.some((entry) => entry.state === 'Started') ? 'Started' : states[0]?.state;
+  return states.map((entry) =>
+    entry.state === target
+      ? { ...entry, CheckLists: [...(entry.CheckLists ?? []), ...structuredClone(lists)] }
+      : entry,
+  );
+}
+
+/** The project a new task goes to: the token's, or another one the user may create tasks in. */
+function targetProject(ctx: ServerContext, current: ProjectSession, value: unknown): number {
+  const projectId = asId(value);
+  if (projectId === undefined || projectId === current.projectId) return current.projectId;
+  if (!current.claims.changeProjectCreateTask) {
+    throw forbidden('You may create tasks only in the current project');
+  }
+  if (!isMember(ctx, current.userId, projectId)) {
+    throw forbidden('You do not belong to this project');
+  }
+  return projectId;
+}
+
+/** Creates a task from a client record; returns its new number. */
+export function createTask(
+  ctx: ServerContext,
+  current: ProjectSession,
+  body: Fields,
+  now = new Date(),
+): number {
+  const record: Fields = { state: 'Open', ...body };
+  checkShape(record);
+  if (typeof record.desc !== 'string') throw badRequest('desc is required');
+  const projectId = targetProject(ctx, current, record.projectId);
+  const userId = checkAssignee(ctx, record, projectId);
+  const given = Array.isArray(record.taskStates) ? (record.taskStates as TaskState[]) : [];
+  const taskStates = withChosenChecklists(
+    given.length > 0 ? given : projectWorkflow(ctx, projectId),
+    record.checkLists,
+  );
+  const task: NewTask = {
+    ...clientFields(record),
+    state: record.state as string,
+    stateLabel:
+      typeof record.stateLabel === 'string'
+        ? record.stateLabel
+        : (taskStates.find((entry) => entry.state === record.state)?.stateLabel ?? record.state),
+    projectId,
+    userId,
+    creatorId: current.userId,
+    createDate: typeof record.createDate === 'string' ? record.createDate : now.toISOString(),
+    taskStates,
+  };
+  const id = saveTask(ctx, task);
+  holdWaitingTasks(ctx, { ...task, _id: id } as TaskDoc);
+  return id;
+}
+
+/** Replaces a stored task by the client's record, keeping what the server owns. */
+export function updateTask(
+  ctx: ServerContext,
+  current: ProjectSession,
+  stored: TaskDoc,
+  body: Fields,
+  now = new Date(),
+): TaskDoc {
+  checkShape(body);
+  if (current.claims.canEditTask === false) {
+    const ownTour = stored.taskType === 'RegionTour' && stored.userId === current.userId;
+    if (!ownTour) throw forbidden('Your role may not change tasks');
+  }
+  const userId = checkAssignee(ctx, body, stored.projectId);
+  const task: TaskDoc = {
+    ...clientFields(body),
+    _id: stored._id,
+    projectId: stored.projectId,
+    creatorId: stored.creatorId,
+    state: body.state as string,
+    userId,
+  };
+  if (task.state === 'Finished' && stored.state !== 'Finished') task.closeDate = now.toISOString();
+  saveTask(ctx, task);
+  if (task.state !== stored.state) releaseWaitingTasks(ctx, task, now);
+  return task;
+}

@@ -1,0 +1,134 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { projectSession } from '../auth/session';
+import type { ServerContext } from '../context';
+import { idParam, taskOfProject } from '../domain/access';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { asId, bodyRecord, queryValue, requiredId } from '../http/input';
+
+interface DocumentRow {
+  _id: number;
+  projectId: number;
+  taskId: number | null;
+  equipmentId: number | null;
+  uploaderId: number | null;
+  name: string;
+  type: string;
+  content?: Buffer;
+}
+
+const listColumns = '_id, projectId, taskId, equipmentId, uploaderId, name, type';
+
+function present(row: DocumentRow): Record<string, unknown> {
+  const { content, uploaderId: _uploader, ...fields } = row;
+  return {
+    ...Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== null)),
+    ...(content ? { raw: `data:${row.type};base64,${content.toString('base64')}` } : {}),
+  };
+}
+
+/** A document of the project, or one the user uploaded for a task not created yet (-1). */
+function documentOf(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  withContent: boolean,
+): DocumentRow {
+  const current = projectSession(request);
+  const row = ctx.db
+    .prepare(`SELECT ${withContent ? '*' : listColumns} FROM documents WHERE _id = ?`)
+    .get(requiredId(idParam(request), 'document id')) as DocumentRow | undefined;
+  if (!row) throw notFound('No such document');
+  if (row.projectId !== current.projectId)
+    throw forbidden('The document belongs to another project');
+  if (row.taskId === -1 && row.uploaderId !== current.userId)
+    throw forbidden('The document belongs to another user');
+  return row;
+}
+
+/** The task a document is uploaded for: a task of the project, or -1 for one not created yet. */
+function uploadTask(ctx: ServerContext, request: FastifyRequest, value: unknown): number {
+  if (asId(value) === -1) return -1;
+  return taskOfProject(ctx, request, value).task._id;
+}
+
+export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/documents/filtered', async (request) => {
+    const { projectId } = projectSession(request);
+    const taskId = queryValue(request.query, 'taskId');
+    const equipmentId = queryValue(request.query, 'equipmentId');
+    if (taskId === undefined && equipmentId === undefined)
+      throw badRequest('taskId or equipmentId is required');
+    const [column, id] =
+      taskId !== undefined
+        ? ['taskId', requiredId(taskId, 'taskId')]
+        : ['equipmentId', requiredId(equipmentId, 'equipmentId')];
+    const rows = ctx.db
+      .prepare(
+        `SELECT ${listColumns} FROM documents WHERE projectId = ? AND ${column} = ? ORDER BY _id`,
+      )
+      .all(projectId, id) as DocumentRow[];
+    return rows.map(present);
+  });
+
+  app.post('/documents/upload', async (request) => {
+    const current = projectSession(request);
+    if (!request.isMultipart()) throw badRequest('Send the document as multipart/form-data');
+    const fields: Record<string, string> = {};
+    let file: { content: Buffer; filename: string; mimetype: string } | undefined;
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        file = { content: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+    if (!file) throw badRequest('file is required');
+    const uploaded = file;
+    const taskId = uploadTask(ctx, request, fields.taskId);
+    const name = fields.name || uploaded.filename || 'document';
+    const type = fields.type || uploaded.mimetype || 'application/octet-stream';
+    const id = ctx.db.transaction(() =>
+      Number(
+        ctx.db
+          .prepare(
+            `INSERT INTO documents (projectId, taskId, uploaderId, name, type, content, createDate)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            current.projectId,
+            taskId,
+            current.userId,
+            name,
+            type,
+            uploaded.content,
+            new Date().toISOString(),
+          ).lastInsertRowid,
+      ),
+    )();
+    return {
+      file: present(
+        ctx.db.prepare(`SELECT ${listColumns} FROM documents WHERE _id = ?`).get(id) as DocumentRow,
+      ),
+    };
+  });
+
+  app.get('/documents/:id', async (request) => present(documentOf(ctx, request, true)));
+
+  app.put('/documents/:id', async (request) => {
+    const body = bodyRecord(request.body);
+    const document = documentOf(ctx, request, false);
+    const taskId = uploadTask(ctx, request, body.taskId);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE documents SET taskId = ? WHERE _id = ?').run(taskId, document._id);
+    })();
+    return present({ ...document, taskId });
+  });
+
+  app.delete('/documents/:id', async (request) => {
+    const document = documentOf(ctx, request, false);
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM documents WHERE _id = ?').run(document._id);
+    })();
+    return { message: 'Document deleted', _id: document._id };
+  });
+}

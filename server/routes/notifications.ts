@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+
+import { isMember, projectSession } from '../auth/session';
+import type { ServerContext } from '../context';
+import { recordOutgoing } from '../domain/outbox';
+import { badRequest } from '../http/errors';
+import { asId, bodyRecord, optionalText } from '../http/input';
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.get('/notifications/mobile', async (request) =>
+    ctx.db
+      .prepare(
+        'SELECT _id, title, text, projectId, createDate FROM notifications WHERE userId = ? ORDER BY _id DESC',
+      )
+      .all(projectSession(request).userId),
+  );
+
+  /** Kept for each recipient (the listed users and the members of the pool); no push is sent. */
+  app.post('/notifications', async (request) => {
+    const { projectId } = projectSession(request);
+    const body = bodyRecord(request.body);
+    if (body.users !== undefined && !Array.isArray(body.users))
+      throw badRequest('users must be a list');
+    const title = optionalText(body, 'title') ?? 'Bildirim';
+    const text = optionalText(body, 'text') ?? '';
+    const poolCode = optionalText(body, 'poolCode') ?? '';
+    const listed = ((body.users as unknown[] | undefined) ?? []).map((value) => {
+      const id = asId(value);
+      if (id === undefined) throw badRequest('users must hold user ids');
+      return id;
+    });
+    const poolMembers = ctx.db
+      .prepare('SELECT userId FROM pool_members WHERE projectId = ? AND poolCode = ?')
+      .all(projectId, poolCode) as { userId: number }[];
+    const recipients = [...new Set([...listed, ...poolMembers.map((row) => row.userId)])].filter(
+      (userId) => isMember(ctx, userId, projectId),
+    );
+    ctx.db.transaction(() => {
+      const insert = ctx.db.prepare(
+        'INSERT INTO notifications (userId, projectId, title, text, createDate) VALUES (?, ?, ?, ?, ?)',
+      );
+      recipients.forEach((userId) => {
+        insert.run(userId, projectId, title, text, new Date().toISOString());
+        recordOutgoing(ctx, {
+          kind: 'push',
+          recipient: `user ${userId}`,
+          subject: title,
+          body: text,
+        });
+      });
+    })();
+    return { message: 'Notification sent', recipients: recipients.length };
+  });
+}

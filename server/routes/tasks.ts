@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { namedProject, ownUser, projectSession } from '../auth/session';
+import type { ServerContext } from '../context';
+import { toJson } from '../db/database';
+import { idParam, taskOfProject } from '../domain/access';
+import { recordOutgoing } from '../domain/outbox';
+import type { TaskDoc } from '../domain/records';
+import { findTasks, poolsOf, presentTask } from '../domain/tasks';
+import { createTask, updateTask } from '../domain/taskWrites';
+import { badRequest } from '../http/errors';
+import { asId, bodyRecord, queryValue, queryValues } from '../http/input';
+
+/** "all" or no state means every state; otherwise the listed states (repeatable). */
+function stateFilter(query: unknown): { sql: string; params: unknown[] } {
+  const states = queryValues(query, 'state');
+  if (states.length === 0 || states.includes('all')) return { sql: '1', params: [] };
+  return { sql: 'state IN (SELECT value FROM json_each(?))', params: [toJson(states)] };
+}
+
+/** Tasks assigned to the user, or to one of the user's pools without a user. */
+function assignedTo(ctx: ServerContext, userId: number, projectId: number) {
+  return {
+    sql: `projectId = ? AND (userId = ? OR (userId IS NULL AND
+          (poolCode IN (SELECT value FROM json_each(?)) OR approverPoolCode IN (SELECT value FROM json_each(?)))))`,
+    params: [
+      projectId,
+      userId,
+      toJson(poolsOf(ctx, userId, projectId)),
+      toJson(poolsOf(ctx, userId, projectId)),
+    ],
+  };
+}
+
+function localDayStart(now: Date): string {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).toISOString();
+}
+
+export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const list = (where: string, params: unknown[], order?: string) =>
+    findTasks(ctx, where, params, order).map((task) => presentTask(ctx, task));
+
+  const mine = (request: FastifyRequest, extra: string, extraParams: unknown[] = []) => {
+    const { projectId } = projectSession(request);
+    const userId = ownUser(request, queryValue(request.query, 'userId'));
+    const states = stateFilter(request.query);
+    const assigned = assignedTo(ctx, userId, projectId);
+    return list(`${assigned.sql} AND ${states.sql} AND ${extra}`, [
+      ...assigned.params,
+      ...states.params,
+      ...extraParams,
+    ]);
+  };
+
+  app.get('/tasks/mobile', async (request) => mine(request, '1'));
+
+  app.get('/tasks/mobile/approver', async (request) => mine(request, "taskType = 'Approver'"));
+
+  app.get('/tasks/mobile/myOpenedTasks', async (request) => {
+    const creator = queryValue(request.query, 'creatorId');
+    if (creator === undefined) return mine(request, '1');
+    const { projectId } = projectSession(request);
+    const userId = ownUser(request, creator);
+    return list('projectId = ? AND creatorId = ?', [projectId, String(userId)]);
+  });
+
+  app.get('/tasks/dailyFinishedTasks', async (request) => {
+    const projectId = namedProject(ctx, request, queryValue(request.query, 'projectId'));
+    return list("projectId = ? AND state = 'Finished' AND actualEndDate >= ?", [
+      projectId,
+      localDayStart(new Date()),
+    ]);
+  });
+
+  app.get('/tasks/regiontourtask', async (request) => {
+    const { projectId } = projectSession(request);
+    const userId = ownUser(request, queryValue(request.query, 'userId'));
+    const states = stateFilter(request.query);
+    return list(
+      `projectId = ? AND taskType = 'RegionTour' AND (userId = ? OR creatorId = ?) AND ${states.sql}`,
+      [projectId, userId, String(userId), ...states.params],
+    );
+  });
+
+  app.get('/tasks/sortedNearTasks', async (request) => {
+    const limit = asId(queryValue(request.query, 'limit') ?? '100');
+    const offset = asId(queryValue(request.query, 'offset') ?? '0');
+    if (limit === undefined || limit < 1 || limit > 1000)
+      throw badRequest('limit must be 1 to 1000');
+    if (offset === undefined || offset < 0) throw badRequest('offset must not be negative');
+    return mine(request, `1 LIMIT ${limit} OFFSET ${offset}`);
+  });
+
+  app.get('/tasks/sendSmsForUrgent', async (request) => {
+    projectSession(request);
+    const phone = queryValue(request.query, 'phone') ?? '';
+    if (phone.trim() === '') throw badRequest('phone is required');
+    const message = queryValue(request.query, 'message') || 'ACIL DURUM';
+    ctx.db.transaction(() => {
+      recordOutgoing(ctx, { kind: 'sms', recipient: phone, subject: 'urgent', body: message });
+    })();
+    return { message: 'SMS sent' };
+  });
+
+  app.get('/tasks/:id', async (request) =>
+    presentTask(ctx, taskOfProject(ctx, request, idParam(request)).task),
+  );
+
+  app.put('/tasks/:id', async (request) => {
+    const body = bodyRecord(request.body);
+    const saved = ctx.db.transaction((): TaskDoc => {
+      const { task, current } = taskOfProject(ctx, request, idParam(request));
+      return updateTask(ctx, current, task, body);
+    })();
+    return presentTask(ctx, saved);
+  });
+
+  // The answer is the new task's number itself.
+  app.post('/tasks', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const current = projectSession(request);
+    const id = ctx.db.transaction(() => createTask(ctx, current, body))();
+    return reply.type('application/json').send(JSON.stringify(id));
+  });
+}
