@@ -1,4 +1,4 @@
-import { hasCredentials, loginPhone, storedLanguage } from './signInRules';
+import { hasCredentials, loginPhone } from './signInRules';
 
 describe('hasCredentials', () => {
   test.each([
@@ -21,19 +21,5 @@ describe('loginPhone', () => {
     ['', '(555) 123 45 67', ' (555) 123 45 67'],
   ])('country code %j', (countryCode, phone, expected) => {
     expect(loginPhone(countryCode, phone)).toBe(expected);
-  });
-});
-
-describe('storedLanguage', () => {
-  test.each([
-    ['tr', 'tr'],
-    ['en', 'en'],
-    ['bs', 'bs'],
-    ['ba', 'ba'],
-    ['de', 'tr'],
-    [undefined, 'tr'],
-    [null, 'tr'],
-  ])('%j is stored as %j', (code, expected) => {
-    expect(storedLanguage(code)).toBe(expected);
   });
 });

@@ -10,11 +10,6 @@ export function loginPhone(countryCode: string, phone: string): string {
   return countryCode.trim() !== homeCountryCode ? `${countryCode} ${phone}` : phone;
 }
 
-/** The language code kept for the user: "tr", "en", "bs" or "ba" as received, else "tr". */
-export function storedLanguage(code: unknown): string {
-  return code === 'en' || code === 'bs' || code === 'ba' ? code : 'tr';
-}
-
 /** The languages the sign-in screen's picker offers, after its prompt row "-1". */
 export const pickerLanguages = [
   { value: 'tr', label: 'Turkish' },

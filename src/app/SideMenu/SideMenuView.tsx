@@ -1,0 +1,99 @@
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { lookupText, t } from '@/texts';
+
+import { MenuIcon } from './MenuIcon';
+
+export interface MenuEntry {
+  navOptionName: string;
+  navOptionThumb: string;
+  screenToNavigate: string;
+}
+
+export interface SideMenuViewProps {
+  logo: ImageSourcePropType;
+  entries: MenuEntry[];
+  highlighted: number | null;
+  onPressEntry(index: number): void;
+  onQuit(): void;
+}
+
+const highlightText = '#169de0';
+
+function Row(props: {
+  icon: string;
+  label: string;
+  highlighted: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  const color = props.highlighted ? highlightText : 'black';
+  return (
+    <Pressable
+      style={[styles.row, props.highlighted && styles.highlighted]}
+      onPress={props.onPress}
+      role="menuitem"
+      aria-selected={props.highlighted}
+      testID={props.testID}
+    >
+      <MenuIcon name={props.icon} size={25} color={color} />
+      <Text style={[styles.label, { color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+export function SideMenuView(props: SideMenuViewProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={styles.menu} testID="side-menu">
+      <Image
+        source={props.logo}
+        // The drawer's width rather than the screen's, so the logo stays centred in it.
+        style={{ width: '100%', height: height / 10 }}
+        resizeMode="contain"
+        testID="side-menu-logo"
+      />
+      <View style={styles.divider} />
+      {props.entries.map((entry, index) => (
+        <Row
+          key={index}
+          icon={entry.navOptionThumb}
+          label={lookupText(entry.navOptionName)}
+          highlighted={props.highlighted === index}
+          onPress={() => props.onPressEntry(index)}
+          testID={`side-menu-entry-${index}`}
+        />
+      ))}
+      <Row
+        icon="exit-to-app"
+        label={t('Quit')}
+        highlighted={false}
+        onPress={props.onQuit}
+        testID="side-menu-quit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: 'white' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey', marginVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: 'white',
+  },
+  highlighted: { backgroundColor: '#f0fbff' },
+  label: { fontSize: 15, marginLeft: 16 },
+});

@@ -1,0 +1,91 @@
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useEffect, useState } from 'react';
+
+import { logout } from '@/actions';
+import { navigate } from '@/app/navigationService';
+import { routes } from '@/app/routes';
+import { storageKeys } from '@/app/storageKeys';
+import { getDatabaseStore } from '@/localdb';
+import { platform } from '@/platform';
+import type { SqlRow } from '@/platform/sqlite';
+import { useAppDispatch } from '@/store/hooks';
+import { t } from '@/texts';
+import { useTexts } from '@/texts/useTexts';
+import { showAlert } from '@/ui/alert';
+import { logoPicture } from '@/ui/Logo';
+
+import { SideMenuView, type MenuEntry } from './SideMenuView';
+
+const signOutThumb = 'exit-to-app';
+
+function toEntry(row: SqlRow): MenuEntry {
+  return {
+    navOptionName: String(row.navOptionName),
+    navOptionThumb: String(row.navOptionThumb),
+    screenToNavigate: String(row.screenToNavigate),
+  };
+}
+
+// The last tapped entry; kept for the life of the app, across sign-outs and project changes.
+let highlightedEntry: number | null = null;
+
+export default function SideMenu({ navigation }: DrawerContentComponentProps) {
+  useTexts();
+  const dispatch = useAppDispatch();
+  const drawerStatus = useDrawerStatus();
+  const [entries, setEntries] = useState<MenuEntry[]>([]);
+  const [highlighted, setHighlighted] = useState(highlightedEntry);
+
+  // The drawer content has no focus of its own: it gains focus when the drawer opens.
+  useEffect(() => {
+    if (drawerStatus !== 'open') return;
+    let open = true;
+    getDatabaseStore()
+      .getMatchsByRoleOffline()
+      .then((rows) => {
+        if (open) setEntries(rows.map(toEntry));
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [drawerStatus]);
+
+  const signOut = useCallback(async () => {
+    const { keyValueStore } = platform();
+    await keyValueStore.removeItem(storageKeys.token);
+    await keyValueStore.removeItem(storageKeys.projectId);
+    dispatch(logout());
+    navigate(routes.loginScreen);
+  }, [dispatch]);
+
+  const confirmSignOut = useCallback(() => {
+    navigation.closeDrawer();
+    showAlert(t('Exit'), t('Are_You_Sure_Exit'), [
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('Yes'), onPress: () => void signOut() },
+    ]);
+  }, [navigation, signOut]);
+
+  const pressEntry = (index: number) => {
+    highlightedEntry = index;
+    setHighlighted(index);
+    const entry = entries[index];
+    if (entry.navOptionThumb === signOutThumb) {
+      confirmSignOut();
+      return;
+    }
+    navigation.closeDrawer();
+    navigate(entry.screenToNavigate);
+  };
+
+  return (
+    <SideMenuView
+      logo={logoPicture}
+      entries={entries}
+      highlighted={highlighted}
+      onPressEntry={pressEntry}
+      onQuit={confirmSignOut}
+    />
+  );
+}

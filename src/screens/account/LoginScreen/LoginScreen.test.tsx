@@ -1,0 +1,254 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { passwordCredentialKey } from '@/app/storageKeys';
+import { getDatabaseStore } from '@/localdb';
+import { activeLanguage, setLanguage } from '@/texts';
+import { alertQueue } from '@/ui/alert';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+
+import { closeEngine, setUpDevice, type Device } from '../testSupport';
+
+import LoginScreen from './index';
+
+let server: RecordingServer;
+let device: Device;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+  await closeEngine();
+});
+
+beforeEach(() => {
+  server.reset();
+  setLanguage('tr');
+  device = setUpDevice(server.apiUrl);
+});
+
+afterEach(() => act(() => alertQueue.clear()));
+
+const signInAnswer = (language = 'tr') => ({
+  body: { data: { token: 'user-token', userId: 7, name: 'Ahmet Yılmaz', language } },
+});
+
+async function showScreen() {
+  device.show(<LoginScreen />);
+  await screen.findByTestId('login-phone');
+}
+
+function typePhone(digits: string) {
+  // One edit per digit, as a keyboard reports them.
+  for (const digit of digits) {
+    const field = screen.getByTestId('login-phone');
+    fireEvent.changeText(field, `${field.props.value}${digit}`);
+  }
+}
+
+async function submit(digits: string, password: string) {
+  typePhone(digits);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+  fireEvent.press(screen.getByTestId('login-sign-in'));
+}
+
+async function alertText(): Promise<string> {
+  return String((await screen.findByTestId('alert-message')).props.children);
+}
+
+describe('when the screen is created', () => {
+  test('the menu entries are removed', async () => {
+    await getDatabaseStore().insertMatch(2, 'Tasks', 'assignment', 'taskPage');
+    await showScreen();
+    await waitFor(async () =>
+      expect(await getDatabaseStore().getMatchsByRoleOffline()).toEqual([]),
+    );
+  });
+
+  test.each([
+    ['phone and password', { phone: '(555) 100 00 01' }, 'demo1234', '(555) 100 00 01', 'demo1234'],
+    [
+      'only the phone (the browser keeps no password)',
+      { phone: '(555) 100 00 01' },
+      null,
+      '(555) 100 00 01',
+      '',
+    ],
+    ['nothing', {}, null, '', ''],
+  ])('remembered %s are filled in', async (_name, stored, password, phone, shownPassword) => {
+    device = setUpDevice(server.apiUrl, stored);
+    if (password !== null) await device.secureStore.setItem(passwordCredentialKey, password);
+    await showScreen();
+    await waitFor(() => expect(screen.getByTestId('login-phone').props.value).toBe(phone));
+    expect(screen.getByTestId('login-password').props.value).toBe(shownPassword);
+  });
+});
+
+describe('signing in', () => {
+  test('stores what the app needs in order and goes to project selection', async () => {
+    server.answer('POST', 'users/login', signInAnswer('ba'));
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-remember'));
+    await submit('5551000001', 'demo1234');
+    await waitFor(() => expect(device.routes).toEqual([{ name: 'projectRoles', params: {} }]));
+    expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
+      ['POST', 'users/login', { phone: '(555) 100 00 01', password: 'demo1234' }],
+      ['POST', 'users/setdevicetoken', { deviceToken: 'fake-device-token' }],
+    ]);
+    expect(server.requests[1].headers['x-access-token']).toBe('user-token');
+    expect(Object.fromEntries(device.keyValueStore.values)).toMatchObject({
+      token: 'user-token',
+      phone: '(555) 100 00 01',
+      username: 'Ahmet Yılmaz',
+      language: 'ba',
+    });
+    expect(
+      Number.isNaN(Date.parse(device.keyValueStore.values.get('lastWeeklyUpdate') ?? '')),
+    ).toBe(false);
+    expect(device.secureStore.values.get(passwordCredentialKey)).toBe('demo1234');
+    expect(activeLanguage()).toBe('bs');
+  });
+
+  test.each([
+    ['de', 'tr', 'tr'],
+    ['en', 'en', 'en'],
+  ])('a user language %j is stored as %j', async (received, stored, table) => {
+    server.answer('POST', 'users/login', signInAnswer(received));
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    await submit('5551000001', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(device.keyValueStore.values.get('language')).toBe(stored);
+    expect(activeLanguage()).toBe(table);
+  });
+
+  test('without the remember-me box nothing is remembered and nothing earlier is removed', async () => {
+    device = setUpDevice(server.apiUrl, { phone: '(555) 999 99 99' });
+    await device.secureStore.setItem(passwordCredentialKey, 'earlier');
+    server.answer('POST', 'users/login', signInAnswer());
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    fireEvent.changeText(screen.getByTestId('login-phone'), '');
+    await submit('5551000001', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(device.keyValueStore.values.get('phone')).toBe('(555) 999 99 99');
+    expect(device.secureStore.values.get(passwordCredentialKey)).toBe('earlier');
+  });
+
+  test('a country code other than +90 goes in front of the phone', async () => {
+    server.answer('POST', 'users/login', signInAnswer());
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    fireEvent.changeText(screen.getByTestId('login-country-code'), ' +387 ');
+    await submit('0612345678', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(server.requests[0].body).toEqual({
+      phone: '+387 (061) 234 56 78',
+      password: 'demo1234',
+    });
+  });
+
+  test('without a device token (the browser) nothing is registered and sign-in goes on', async () => {
+    device.push.deviceToken = null;
+    server.answer('POST', 'users/login', signInAnswer());
+    await showScreen();
+    await submit('5551000001', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(server.requests.map((request) => request.path)).toEqual(['users/login']);
+  });
+
+  test.each([
+    ['an empty phone', '', 'demo1234'],
+    ['a blank password', '5551000001', '   '],
+  ])('%s asks for both and sends nothing', async (_name, digits, password) => {
+    await showScreen();
+    await submit(digits, password);
+    expect(await alertText()).toBe('Lütfen bir kullanıcı adı ve şifre giriniz.');
+    expect(screen.getByTestId('alert-title').props.children).toBe('Velmiro');
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a failed sign-in', () => {
+  test.each([
+    ['a refused password while connected', 401, true, 'Kullanıcı adınız veya şifreniz yanlış'],
+    ['a refused password while offline', 401, false, 'İnternet bağlantınızı kontrol ediniz'],
+    ['a server failure while connected', 500, true, 'Kullanıcı adınız veya şifreniz yanlış'],
+  ])('%s shows its message and stays', async (_name, status, isConnected, message) => {
+    device.reachability.set({ isConnected });
+    server.answer('POST', 'users/login', { status, body: { message: 'no' } });
+    await showScreen();
+    await submit('5551000001', 'wrong');
+    expect(await alertText()).toBe(message);
+    expect(device.routes.filter((route) => route.name === 'projectRoles')).toEqual([]);
+    expect(device.keyValueStore.values.has('token')).toBe(false);
+  });
+
+  test('a failed device registration ends it, keeping the token already stored', async () => {
+    server.answer('POST', 'users/login', signInAnswer());
+    server.answer('POST', 'users/setdevicetoken', { status: 500, body: {} });
+    await showScreen();
+    await submit('5551000001', 'demo1234');
+    expect(await alertText()).toBe('Kullanıcı adınız veya şifreniz yanlış');
+    expect(device.routes).toEqual([]);
+    expect(device.keyValueStore.values.get('token')).toBe('user-token');
+    expect(device.keyValueStore.values.has('username')).toBe(false);
+  });
+});
+
+describe('the forgotten-password dialog', () => {
+  function typeDialogPhone(digits: string) {
+    for (const digit of digits) {
+      const field = screen.getByTestId('forgot-phone');
+      fireEvent.changeText(field, `${field.props.value}${digit}`);
+    }
+  }
+
+  test('a nine-digit number is refused and nothing is sent', async () => {
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    typeDialogPhone('555100000');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(await alertText()).toBe('Eksik rakam girdiniz.');
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a full number asks for a new password, then closes and empties the dialog', async () => {
+    server.answer('POST', 'users/resetPassword', { body: {} });
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    typeDialogPhone('5551000001');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(await alertText()).toBe('Yeni şifreniz telefonunuza gönderilmiştir.');
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      path: 'users/resetPassword',
+      body: { phone: '(555) 100 00 01' },
+    });
+    expect(screen.queryByTestId('forgot-phone')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect(screen.getByTestId('forgot-phone').props.value).toBe('');
+  });
+
+  test('a refused number keeps the dialog open with its text', async () => {
+    server.answer('POST', 'users/resetPassword', { status: 404, body: {} });
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    typeDialogPhone('5551000001');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    expect(await alertText()).toBe('Telefon numaranızı kontrol ediniz.');
+    expect(screen.getByTestId('forgot-phone').props.value).toBe('(555) 100 00 01');
+  });
+});
+
+test('the language picker switches the table at once and stores nothing', async () => {
+  await showScreen();
+  fireEvent(screen.getByTestId('login-language'), 'onValueChange', 'en');
+  expect(screen.getByPlaceholderText('Phone Number')).toBeTruthy();
+  fireEvent(screen.getByTestId('login-language'), 'onValueChange', '-1');
+  expect(activeLanguage()).toBe('en');
+  expect(device.keyValueStore.values.has('language')).toBe(false);
+});

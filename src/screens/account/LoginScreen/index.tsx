@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+
+import { resetPassword as requestNewPassword } from '@/actions';
+import { navigate } from '@/app/navigationService';
+import { routes } from '@/app/routes';
+import { settings } from '@/app/settings';
+import { getDatabaseStore } from '@/localdb';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setLanguage, t } from '@/texts';
+import { useTexts } from '@/texts/useTexts';
+import { showAlert } from '@/ui/alert';
+
+import { LoginView } from './LoginView';
+import { fullPhoneLength, maskPhone } from './phoneMask';
+import { hasCredentials } from './signInRules';
+import { rememberedCredentials, signIn, signInFailureMessage } from './signIn';
+
+function alertOk(title: string, message: string): void {
+  showAlert(title, message, [{ text: t('Ok') }]);
+}
+
+export default function LoginScreen() {
+  useTexts();
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.auth.loading);
+  const [phone, setPhone] = useState('');
+  const [phone1, setPhone1] = useState('');
+  const [password, setPassword] = useState('');
+  const [countryCode, setCountryCode] = useState('+90');
+  const [remember, setRemember] = useState(false);
+  const [language, setPickedLanguage] = useState('-1');
+  const [openModal, setOpenModal] = useState(false);
+  const [resetPasswordPhone, setResetPasswordPhone] = useState('');
+
+  useEffect(() => {
+    let open = true;
+    getDatabaseStore()
+      .removeMatches()
+      .catch(() => undefined);
+    rememberedCredentials()
+      .then((remembered) => {
+        if (!open) return;
+        if (remembered.phone !== null) {
+          setPhone(remembered.phone);
+          setPhone1(remembered.phone);
+        }
+        if (remembered.password !== null) setPassword(remembered.password);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const changePhone = (text: string) => {
+    const masked = maskPhone(text, phone);
+    setPhone(masked.display);
+    if (masked.stripped !== undefined) setPhone1(masked.stripped);
+  };
+
+  const changePasswordPhone = (text: string) => {
+    // Only the display form is sent, so the dialog keeps no stripped copy.
+    setResetPasswordPhone(maskPhone(text, resetPasswordPhone).display);
+  };
+
+  const onSubmit = async () => {
+    if (!hasCredentials(phone1, password)) {
+      alertOk(settings.name, t('Enter_UserName_Pass'));
+      return;
+    }
+    try {
+      await signIn(dispatch, { countryCode, phone, password, remember });
+    } catch {
+      alertOk(settings.name, t(await signInFailureMessage()));
+      return;
+    }
+    navigate(routes.projectRoles);
+  };
+
+  const resetPassword = async () => {
+    if (resetPasswordPhone.length !== fullPhoneLength) {
+      alertOk('', t('Missing_Number'));
+      return;
+    }
+    try {
+      await dispatch(requestNewPassword({ phone: resetPasswordPhone }));
+    } catch {
+      alertOk('', t('Control_Tel_No'));
+      return;
+    }
+    setOpenModal(false);
+    setResetPasswordPhone('');
+    alertOk('', t('Send_New_Pass'));
+  };
+
+  const changeLanguage = (value: string) => {
+    if (value === '-1') return;
+    setPickedLanguage(value);
+    setLanguage(value);
+  };
+
+  return (
+    <LoginView
+      phone={phone}
+      password={password}
+      countryCode={countryCode}
+      remember={remember}
+      language={language}
+      openModal={openModal}
+      resetPasswordPhone={resetPasswordPhone}
+      loading={loading}
+      onChangeCountryCode={(text) => setCountryCode(text.trim())}
+      onChangePhone={changePhone}
+      onChangePassword={setPassword}
+      onToggleRemember={() => setRemember((value) => !value)}
+      onSubmit={onSubmit}
+      onSignUp={() => navigate(routes.registerScreen)}
+      onOpenModal={() => setOpenModal(true)}
+      onCloseModal={() => setOpenModal(false)}
+      onChangeLanguage={changeLanguage}
+      onChangePasswordPhone={changePasswordPhone}
+      onResetPassword={resetPassword}
+    />
+  );
+}

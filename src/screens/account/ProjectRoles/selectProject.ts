@@ -1,0 +1,61 @@
+import {
+  getFullMobilePages,
+  getMobilePages,
+  getMobileRoleMatches,
+  getTaskStates,
+  getToken,
+} from '@/actions';
+import { storageKeys } from '@/app/storageKeys';
+import { getDatabaseStore } from '@/localdb';
+import { platform } from '@/platform';
+import { decodeClaims, type MobilePage } from '@/records';
+import type { AppDispatch } from '@/store';
+
+import { drawOfflineTaskId } from './projectSearch';
+
+async function insertPage(page: MobilePage): Promise<void> {
+  await getDatabaseStore().insertMatch(
+    page._id,
+    page.navOptionName,
+    page.navOptionThumb,
+    page.screenToNavigate,
+  );
+}
+
+/** Fills `matches` with the pages the role may see, in the order of its role matches. */
+async function rebuildMenu(dispatch: AppDispatch, roleName: string): Promise<void> {
+  if (roleName === '') {
+    const pages = await dispatch(getFullMobilePages());
+    for (const page of pages) await insertPage(page);
+    return;
+  }
+  const roleMatches = await dispatch(getMobileRoleMatches(roleName));
+  // One look-up after the other, so the menu keeps the role matches' order.
+  for (const roleMatch of roleMatches) {
+    const [page] = await dispatch(getMobilePages(roleMatch.pageCode));
+    if (!page) throw new Error(`no page for ${roleMatch.pageCode}`);
+    await insertPage(page);
+  }
+}
+
+/**
+ * Enters a project: its access token, the menu of the token's role, the project's task states
+ * and a new offline task id. `menuReady` is told once the menu is rebuilt.
+ */
+export async function selectProject(
+  dispatch: AppDispatch,
+  projectId: number,
+  menuReady: () => void,
+): Promise<void> {
+  const { keyValueStore } = platform();
+  await keyValueStore.setItem(storageKeys.projectId, String(projectId));
+  const tokenBody = await dispatch(getToken(projectId));
+  const token: string = tokenBody.data.token;
+  await keyValueStore.setItem(storageKeys.token, token);
+  await rebuildMenu(dispatch, decodeClaims(token).type ?? '');
+  menuReady();
+  // Without a project id the server answers for the project of the token just stored.
+  const taskStates = await dispatch(getTaskStates());
+  await keyValueStore.setItem(storageKeys.taskStates, JSON.stringify(taskStates));
+  await keyValueStore.setItem(storageKeys.offlineTaskId, String(drawOfflineTaskId()));
+}
