@@ -8,6 +8,7 @@ import { storageKeys } from '@/app/storageKeys';
 import { platform } from '@/platform';
 import { createAppStore } from '@/store';
 import { setLanguage } from '@/texts';
+import { AlertHost } from '@/ui/alert';
 
 import { AppNavigation } from './navigation/AppNavigation';
 
@@ -39,6 +40,7 @@ export default function App() {
           <AppNavigation />
         </PersistGate>
       </Provider>
+      <AlertHost />
     </GestureHandlerRootView>
   );
 }
