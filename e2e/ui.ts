@@ -70,8 +70,8 @@ export async function openSideMenu(page: Page): Promise<void> {
 }
 
 export async function sideMenuLabels(page: Page): Promise<string[]> {
-  const entries = page.locator('[data-testid^="side-menu-entry-"]');
-  return (await entries.allInnerTexts()).map((text) => text.trim());
+  const labels = page.locator('[data-testid^="side-menu-entry-"][data-testid$="-label"]');
+  return (await labels.allInnerTexts()).map((text) => text.trim());
 }
 
 /** Signs in with the right password and waits for the project list. */

@@ -46,7 +46,9 @@ function Row(props: {
       testID={props.testID}
     >
       <MenuIcon name={props.icon} size={25} color={color} />
-      <Text style={[styles.label, { color }]}>{props.label}</Text>
+      <Text style={[styles.label, { color }]} testID={`${props.testID}-label`}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }

@@ -14,8 +14,8 @@ export const drawerStackScreen: ScreenGetter = () => require('./DrawerStack').de
 /** The screen of every route; each line is the place to plug a finished screen in. */
 export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   loadingScreen: () => require('@/screens/loading').default,
-  loginScreen: placeholder,
-  projectRoles: placeholder,
+  loginScreen: () => require('@/screens/account/LoginScreen').default,
+  projectRoles: () => require('@/screens/account/ProjectRoles').default,
   taskDetailScreen: placeholder,
   signatureScreen: placeholder,
   registerScreen: placeholder,
@@ -39,7 +39,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   createTaskPage: placeholder,
   offlineActionsPage: placeholder,
   offlineTaskPage: placeholder,
-  changeProject: placeholder,
+  changeProject: () => require('@/screens/account/ProjectRoles').default,
   EnergyTracking: placeholder,
   notifications: placeholder,
   locationPage: placeholder,
