@@ -92,10 +92,12 @@ export function findTasks(
   where: string,
   params: unknown[],
   order = '_id',
+  page?: { limit: number; offset: number },
 ): TaskDoc[] {
+  const paging = page ? ' LIMIT ? OFFSET ?' : '';
   const rows = ctx.db
-    .prepare(`SELECT doc FROM tasks WHERE ${where} ORDER BY ${order}`)
-    .all(...params) as { doc: string }[];
+    .prepare(`SELECT doc FROM tasks WHERE ${where} ORDER BY ${order}${paging}`)
+    .all(...params, ...(page ? [page.limit, page.offset] : [])) as { doc: string }[];
   return rows.map((row) => JSON.parse(row.doc) as TaskDoc);
 }
 

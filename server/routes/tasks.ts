@@ -37,19 +37,23 @@ function localDayStart(now: Date): string {
 }
 
 export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const list = (where: string, params: unknown[], order?: string) =>
-    findTasks(ctx, where, params, order).map((task) => presentTask(ctx, task));
+  const list = (where: string, params: unknown[], page?: { limit: number; offset: number }) =>
+    findTasks(ctx, where, params, '_id', page).map((task) => presentTask(ctx, task));
 
-  const mine = (request: FastifyRequest, extra: string, extraParams: unknown[] = []) => {
+  const mine = (
+    request: FastifyRequest,
+    extra: string,
+    page?: { limit: number; offset: number },
+  ) => {
     const { projectId } = projectSession(request);
     const userId = ownUser(request, queryValue(request.query, 'userId'));
     const states = stateFilter(request.query);
     const assigned = assignedTo(ctx, userId, projectId);
-    return list(`${assigned.sql} AND ${states.sql} AND ${extra}`, [
-      ...assigned.params,
-      ...states.params,
-      ...extraParams,
-    ]);
+    return list(
+      `${assigned.sql} AND ${states.sql} AND ${extra}`,
+      [...assigned.params, ...states.params],
+      page,
+    );
   };
 
   app.get('/tasks/mobile', async (request) => mine(request, '1'));
@@ -88,7 +92,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (limit === undefined || limit < 1 || limit > 1000)
       throw badRequest('limit must be 1 to 1000');
     if (offset === undefined || offset < 0) throw badRequest('offset must not be negative');
-    return mine(request, `1 LIMIT ${limit} OFFSET ${offset}`);
+    return mine(request, '1', { limit, offset });
   });
 
   app.get('/tasks/sendSmsForUrgent', async (request) => {

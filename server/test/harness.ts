@@ -12,7 +12,7 @@ export const password = 'test-password';
 
 export interface Answer {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
 }
 
 export interface TestServer {
