@@ -137,3 +137,16 @@ export function keepUnchanged(previous: readonly Task[], next: readonly Task[]):
     return copy !== undefined && sameValue(copy, task) ? copy : task;
   });
 }
+
+/** `keepUnchanged` against the list it returned last: one per screen. */
+export function unchangedKeeper(): (next: readonly Task[]) => Task[] {
+  let source: readonly Task[] | undefined;
+  let kept: Task[] = [];
+  return (next) => {
+    if (next !== source) {
+      source = next;
+      kept = keepUnchanged(kept, next);
+    }
+    return kept;
+  };
+}

@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { BackHandler, RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { configureSettings } from '@/app/settings';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakePush, type FakePush } from '@/platform/push/fake';
+import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
+import { createAppStore } from '@/store';
+import { actionTypes } from '@/store/actionTypes';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { AlertHost, alertQueue } from '@/ui/alert';
+
+import {
+  ApproverTaskPage,
+  DailyFinishedTasks,
+  MyFinishedTasks,
+  MyOpenedTasks,
+  RegionTourTasks,
+  TaskPage,
+} from './index';
+
+const userId = 5;
+const tasks = [
+  { _id: 11, desc: 'Pompa bakımı', taskType: 'Ad-hoc', state: 'Open', stateLabel: 'Açık' },
+  { _id: 12, desc: 'Saha turu', taskType: 'RegionTour', state: 'Started', stateLabel: 'Başlat' },
+];
+
+let server: RecordingServer;
+let reachability: FakeReachability;
+let push: FakePush;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  configureSettings({ API_URL: server.apiUrl });
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  server.reset();
+  reachability = createFakeReachability({ isConnected: true });
+  push = createFakePush();
+  installPlatform({
+    keyValueStore: createFakeKeyValueStore({ token: 'token-5', projectId: '3' }),
+    reachability,
+    push,
+  });
+  for (const path of [
+    'tasks/mobile',
+    'tasks/mobile/approver',
+    'tasks/mobile/myOpenedTasks',
+    'tasks/regiontourtask',
+    'tasks/dailyFinishedTasks',
+  ]) {
+    server.answer('GET', path, { body: tasks });
+  }
+  server.answer('GET', 'projects/taskStates', { body: [{ state: 'Open', stateLabel: 'Açık' }] });
+  server.answer('GET', 'users/userById', { body: { _id: userId, name: 'Ayşe Yılmaz' } });
+  server.answer('GET', 'users/mobilProjectUsers', { body: [{ _id: userId, name: 'Ayşe Yılmaz' }] });
+  server.answer('GET', 'pools/mobil', { body: [{ poolCode: 'P1', name: 'Mekanik' }] });
+});
+
+afterEach(() => {
+  act(() => alertQueue.clear());
+  resetPlatform();
+});
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>home</Text>;
+const Detail = () => <Text>detail</Text>;
+
+/** The stack on its home screen, the list above it, with the task detail and region-tour routes. */
+function mount(name: string, List: ComponentType) {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 'token-5', userId } });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="home">
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name={name} component={List} />
+          <Stack.Screen name="taskDetailScreen" component={Detail} />
+          <Stack.Screen name="regionTourPage" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+  return navigation;
+}
+
+async function open(name: string, List: ComponentType) {
+  const navigation = mount(name, List);
+  await act(async () => navigation.navigate(name));
+  return navigation;
+}
+
+const listRequests = () =>
+  server.requests.filter((request) => request.path.startsWith('tasks/')).map((r) => r.path);
+
+async function settle() {
+  // Every answer of the recording server, and the renders after it, before looking.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+describe('task list screens', () => {
+  test('the task list loads the states, then the tasks, and opens a card with its number', async () => {
+    const navigation = await open('taskPage', TaskPage);
+    expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
+    expect(server.requests.map((request) => request.path)).toEqual([
+      'projects/taskStates?projectId=',
+      `tasks/mobile?userId=${userId}&state=all`,
+    ]);
+    fireEvent.press(screen.getByTestId('task-card-12'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 12 });
+  });
+
+  test.each<[string, ComponentType]>([
+    ['taskPage', TaskPage],
+    ['myFinishedTasks', MyFinishedTasks],
+    ['ApproverTaskPage', ApproverTaskPage],
+  ])('%s reloads each time it gains focus again', async (name, List) => {
+    const navigation = await open(name, List);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
+    await act(async () => navigation.goBack());
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  test.each<[string, ComponentType]>([
+    ['taskPage', TaskPage],
+    ['dailyFinishedTasks', DailyFinishedTasks],
+  ])(
+    '%s offline on opening: no load and no reload on focus, but a pull loads',
+    async (name, List) => {
+      reachability.set({ isConnected: false });
+      const navigation = await open(name, List);
+      await settle();
+      await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
+      await act(async () => navigation.goBack());
+      await settle();
+      expect(server.requests).toEqual([]);
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(listRequests()).toHaveLength(1));
+    },
+  );
+
+  const noTasks = 'İş bulunmamaktadır.';
+  test.each<[string, string, string | null, string, ComponentType]>([
+    ['taskPage', 'tasks/mobile', 'korvana', noTasks, TaskPage],
+    [
+      'dailyFinishedTasks',
+      'tasks/dailyFinishedTasks',
+      'korvana',
+      'Günlük İş Bulunmamaktadır',
+      DailyFinishedTasks,
+    ],
+    ['myOpenedTasks', 'tasks/mobile/myOpenedTasks', null, noTasks, MyOpenedTasks],
+    ['regionTourTasks', 'tasks/regiontourtask', null, noTasks, RegionTourTasks],
+    ['ApproverTaskPage', 'pools/mobil', null, noTasks, ApproverTaskPage],
+  ])('%s: a failed %s alerts with the title %s', async (name, failing, title, empty, List) => {
+    server.answer('GET', failing, { status: 500, body: { message: 'down' } });
+    await open(name, List);
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent('Bir hata oluştu');
+    if (title) expect(screen.getByTestId('alert-title')).toHaveTextContent(title);
+    else expect(screen.queryByTestId('alert-title')).toBeNull();
+    expect(screen.getByText(empty)).toBeTruthy();
+  });
+
+  test('the approver list goes back when its failure alert is closed', async () => {
+    server.answer('GET', 'tasks/mobile/approver', { status: 500 });
+    const navigation = await open('ApproverTaskPage', ApproverTaskPage);
+    fireEvent.press(await screen.findByTestId('alert-button-0'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
+  });
+
+  test('a push message reloads the task list', async () => {
+    await open('taskPage', TaskPage);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await act(async () => push.emitMessage({ title: 'Yeni İş#11', data: {} }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  test('the approver list ignores push messages', async () => {
+    await open('ApproverTaskPage', ApproverTaskPage);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await act(async () => push.emitMessage({ title: 'Yeni İş#11', data: {} }));
+    await settle();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  test('a filter chosen after a search shows the filtered list; the search text stays', async () => {
+    await open('taskPage', TaskPage);
+    expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('task-search'), 'turu');
+    expect(screen.queryByText('İş Emri No: 11')).toBeNull();
+    expect(screen.getByText('İş Emri No: 12')).toBeTruthy();
+    fireEvent(screen.getByTestId('task-type-picker'), 'valueChange', 'ad-hoc');
+    expect(screen.getByText('İş Emri No: 11')).toBeTruthy();
+    expect(screen.queryByText('İş Emri No: 12')).toBeNull();
+    expect(screen.getByTestId('task-search').props.value).toBe('turu');
+  });
+
+  test.each<[string, boolean, ComponentType]>([
+    ['taskPage', true, TaskPage],
+    ['dailyFinishedTasks', true, DailyFinishedTasks],
+    ['myOpenedTasks', false, MyOpenedTasks],
+  ])('%s: the back key closes the app (%s) until the list closes', async (name, closes, List) => {
+    // The test platform has no back key, so the registered handler is called directly.
+    const remove = jest.fn();
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const register = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove };
+      });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const navigation = mount(name, List);
+    const navigatorsOwn = handlers.length;
+    await act(async () => navigation.navigate(name));
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    const listsOwn = handlers.slice(navigatorsOwn);
+    expect(listsOwn).toHaveLength(closes ? 1 : 0);
+    if (closes) {
+      expect(listsOwn[0]()).toBe(true);
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      await act(async () => navigation.goBack());
+      expect(remove).toHaveBeenCalledTimes(1);
+    }
+    register.mockRestore();
+    exitApp.mockRestore();
+  });
+
+  test('the region-tour list offline empties the list and tells why', async () => {
+    const navigation = await open('regionTourTasks', RegionTourTasks);
+    expect(await screen.findByText('İş Emri No: 12')).toBeTruthy();
+    expect(listRequests()).toEqual([`tasks/regiontourtask?userId=${userId}&state=all`]);
+    reachability.set({ isConnected: false });
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
+    await act(async () => navigation.goBack());
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent(
+      /nternete bağlı değilsiniz/,
+    );
+    expect(screen.queryByText('İş Emri No: 12')).toBeNull();
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  test('the daily list asks for the stored project and hides region tours under "all"', async () => {
+    await open('dailyFinishedTasks', DailyFinishedTasks);
+    expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
+    expect(screen.queryByText('İş Emri No: 12')).toBeNull();
+    expect(listRequests()).toEqual(['tasks/dailyFinishedTasks?projectId=3']);
+  });
+});
