@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { storageKeys } from '@/app/storageKeys';
 import { platform } from '@/platform';
+import { watchDeviceToken } from '@/screens/account/deviceTokenRefresh';
 import { createAppStore } from '@/store';
 import { setLanguage } from '@/texts';
 import { AlertHost } from '@/ui/alert';
@@ -33,6 +34,7 @@ async function restoreLanguage(): Promise<void> {
 
 export default function App() {
   const [{ store, persistor }] = useState(start);
+  useEffect(() => watchDeviceToken(store.dispatch), [store]);
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
