@@ -1,12 +1,13 @@
 import type { SqlRow, SqlTransaction, SqlValue } from '@/platform/sqlite';
 import { toLongLocalDateText } from '@/records/dates';
+import { decodeLocalTaskRow } from '@/records/localTaskRow';
 import { actionTypes, type AppAction } from '@/store/actionTypes';
 
 import { bindable, positionalValues, recordValues, type RowForm } from './binding';
 import { dropDeviceTasks, restoreDeviceTasks, setAsideDeviceTasks } from './deviceTasks';
 import { createOperationQueue, type EngineSource } from './queue';
 import * as sql from './statements';
-import { decodeTaskRow, isOnOrAfterDay } from './taskRows';
+import { isOnOrAfterDay } from './calendarDay';
 
 export type { EngineSource } from './queue';
 
@@ -261,7 +262,7 @@ export function createDatabaseStore(
       if (found.length === 0) return [];
       // The reducer decodes the first row of what it is given, so it gets the rows as stored.
       dispatch({ type: actionTypes.SELECTED_TASK_FOR_OFFLINE, payload: found });
-      return [decodeTaskRow(found[0]), ...found.slice(1)];
+      return [decodeLocalTaskRow(found[0]), ...found.slice(1)];
     },
     updateOfflineTask: (taskId, task) =>
       replace(sql.deleteTask, taskId, forms.task, replacedTask(forms.task, task)),

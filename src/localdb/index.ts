@@ -4,7 +4,6 @@ import type { AppAction } from '@/store/actionTypes';
 import { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
 
 export { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
-export { decodeTaskRow } from './taskRows';
 
 let appDispatch: Dispatch | undefined;
 let instance: DatabaseStore | undefined;
