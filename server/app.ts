@@ -32,7 +32,7 @@ export interface RunningServer {
 /** Serves the web build at / with index.html for unknown paths, so deep links survive a reload. */
 function serveWebApp(app: FastifyInstance, webRoot: string): void {
   const hasBuild = existsSync(join(webRoot, 'index.html'));
-  if (hasBuild) void app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false });
+  if (hasBuild) void app.register(fastifyStatic, { root: webRoot, prefix: '/' });
   app.setNotFoundHandler((request, reply) => {
     const api = request.url === '/api' || request.url.startsWith('/api/');
     if (!api && hasBuild && (request.method === 'GET' || request.method === 'HEAD')) {

@@ -52,7 +52,8 @@ function send(
   });
 }
 
-export async function startTestServer(): Promise<TestServer> {
+/** A server on a free loopback port with a fresh data folder; `webRoot` defaults to none. */
+export async function startTestServer(webRoot?: string): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-server-'));
   const start = () =>
     startServer({
@@ -61,7 +62,7 @@ export async function startTestServer(): Promise<TestServer> {
       tokenSecret: secret,
       demoPassword: password,
       log: false,
-      webRoot: join(dataDir, 'no-web'),
+      webRoot: webRoot ?? join(dataDir, 'no-web'),
     });
   let server = await start();
   const call: TestServer['call'] = async (method, path, options = {}) => {
@@ -70,7 +71,8 @@ export async function startTestServer(): Promise<TestServer> {
     let payload: string | Buffer | undefined = options.raw;
     if (options.body !== undefined) payload = JSON.stringify(options.body);
     if (payload !== undefined) headers['content-type'] = options.type ?? 'application/json';
-    const response = await send(`${server.url}/api/${path}`, method, headers, payload);
+    const address = path.startsWith('/') ? `${server.url}${path}` : `${server.url}/api/${path}`;
+    const response = await send(address, method, headers, payload);
     const text = response.text;
     let body: unknown = text;
     try {
