@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { storageKeys } from '@/app/storageKeys';
+import { initDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import { watchDeviceToken } from '@/screens/account/deviceTokenRefresh';
 import { createAppStore } from '@/store';
@@ -18,7 +19,9 @@ void platform().splashScreen.preventAutoHide();
 
 function start() {
   setLanguage('tr');
-  return createAppStore();
+  const app = createAppStore();
+  initDatabaseStore(app.store.dispatch);
+  return app;
 }
 
 /*

@@ -17,7 +17,8 @@ import { drawerStackScreen } from './routeScreens';
 import { createTopLevelNavigator } from './topLevelNavigator';
 
 const Root = createNativeStackNavigator<RootStackParams>();
-const navigationRef = createNavigationContainerRef<RootStackParams>();
+/** The root navigator; code outside screens goes through the navigation service instead. */
+export const navigationRef = createNavigationContainerRef<RootStackParams>();
 const topLevel = createTopLevelNavigator(navigationRef);
 
 /** The navigation root: the root stack, its web addresses and the navigation service handle. */

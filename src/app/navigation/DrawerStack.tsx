@@ -12,12 +12,13 @@ import {
 import SideMenu from '@/app/SideMenu';
 
 import { DrawerHeader } from './DrawerHeader';
-import { routeScreens } from './routeScreens';
+import { useRouteScreens } from './screensContext';
 
 const Stack = createNativeStackNavigator<DrawerStackParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 
 function DrawerNavigator() {
+  const routeScreens = useRouteScreens();
   return (
     <Drawer.Navigator
       // The header sits above the drawer, so the drawer opens below it and it never moves.

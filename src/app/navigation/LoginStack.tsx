@@ -2,12 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { loginStackRoutes, type LoginStackParams } from '@/app/routes';
 
-import { drawerStackScreen, routeScreens } from './routeScreens';
+import { drawerStackScreen } from './routeScreens';
+import { useRouteScreens } from './screensContext';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();
 
 /** The login stack: the start, sign-in and project screens, and every screen opened over a list. */
 export function LoginStack() {
+  const routeScreens = useRouteScreens();
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       {loginStackRoutes.map((name) =>

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { ScreenRouteName } from '@/app/routes';
 
-type ScreenGetter = () => ComponentType<object>;
+export type ScreenGetter = () => ComponentType<object>;
 
 /** Screens whose work is still open show a placeholder that names their route. */
 const placeholder: ScreenGetter = () => require('@/screens/Placeholder').default;

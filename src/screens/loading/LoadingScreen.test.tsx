@@ -1,6 +1,7 @@
 import { NavigationContainer, useRoute, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { storageKeys } from '@/app/storageKeys';
@@ -36,7 +37,7 @@ function Harness({ onState }: { onState(state: NavigationState | undefined): voi
   return (
     <NavigationContainer onStateChange={onState}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="loadingScreen" component={LoadingScreen} />
+        <Stack.Screen name="loadingScreen" component={LoadingScreen as ComponentType} />
         <Stack.Screen name="loginScreen" component={Shown} />
         <Stack.Screen name="projectRoles" component={Shown} />
         <Stack.Screen name="drawerStack" component={nested('DrawerStack', 'taskPage')} />
@@ -95,14 +96,13 @@ describe('where a start lands', () => {
   });
 
   test.each([
-    [{}, 'loginScreen'],
-    [{ token: '' }, 'loginScreen'],
+    [{ token: null, projectId: '4' }, 'loginScreen'],
+    [{ token: '', projectId: '4' }, 'loginScreen'],
+    [{ token: 't', projectId: null }, 'projectRoles'],
     [{ token: 't', projectId: '' }, 'projectRoles'],
     [{ token: 't', projectId: '12' }, 'taskPage'],
   ])('the rule for %p is %s', (stored, route) => {
-    expect(startRoute({ token: stored.token ?? null, projectId: stored.projectId ?? null })).toBe(
-      route,
-    );
+    expect(startRoute(stored)).toBe(route);
   });
 });
 

@@ -1,0 +1,135 @@
+import {
+  useNavigation,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { navigate } from '@/app/navigationService';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeSplashScreen } from '@/platform/splashScreen/fake';
+import Placeholder from '@/screens/Placeholder';
+import { createAppStore } from '@/store';
+
+import { AppNavigation, navigationRef } from './AppNavigation';
+import { routeScreens } from './routeScreens';
+import { RouteScreensContext, type RouteScreens } from './screensContext';
+
+// The real loading screen; every other route shows the placeholder that names it, so that the
+// tree is tested whichever screens are finished.
+const standIns: RouteScreens = { ...routeScreens };
+for (const name of Object.keys(standIns) as (keyof RouteScreens)[]) {
+  standIns[name] = () => Placeholder;
+}
+standIns.loadingScreen = routeScreens.loadingScreen;
+// A sign-in stand-in that uses its own navigation, as screens do.
+standIns.loginScreen = () =>
+  function SignIn() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return <Button title="to drawer" onPress={() => navigation.navigate('ChatPage')} />;
+  };
+
+function loginStackRoutes(): string[] {
+  const loginStack = navigationRef.getRootState()?.routes[0]?.state as NavigationState;
+  return loginStack.routes.map((route) => route.name);
+}
+
+async function startWith(stored: Record<string, string>) {
+  const keyValueStore = createFakeKeyValueStore(stored);
+  installPlatform({ keyValueStore, splashScreen: createFakeSplashScreen() });
+  const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
+  render(
+    <Provider store={store}>
+      <RouteScreensContext.Provider value={standIns}>
+        <AppNavigation />
+      </RouteScreensContext.Provider>
+    </Provider>,
+  );
+}
+
+/** A screen's module is loaded on its first showing, which under Jest can take a while. */
+function shown(route: string) {
+  return screen.findByTestId(`placeholder-${route}`, {}, { timeout: 10_000 });
+}
+
+async function go(route: string, params?: Record<string, unknown>) {
+  await act(async () => navigate(route, params));
+  return shown(route);
+}
+
+afterEach(resetPlatform);
+
+describe('the navigation tree', () => {
+  test('a start with a token and a project lands on taskPage inside the drawer stack, under its header', async () => {
+    await startWith({ token: 't', projectId: '1' });
+    expect(await shown('taskPage')).toBeOnTheScreen();
+    expect(screen.getByText('Velmiro')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
+  });
+
+  test('a screen reaches a drawer route by its own navigate', async () => {
+    await startWith({});
+    fireEvent.press(await screen.findByText('to drawer', {}, { timeout: 10_000 }));
+    expect(await shown('ChatPage')).toBeOnTheScreen();
+    expect(loginStackRoutes()).toEqual(['loginScreen', 'drawerStack']);
+  });
+
+  test('a drawer route from a login-stack screen brings the drawer stack forward', async () => {
+    await startWith({});
+    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    expect(await go('myOpenedTasks')).toBeOnTheScreen();
+    expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
+    expect(loginStackRoutes()).toEqual(['loginScreen', 'drawerStack']);
+  });
+
+  test('going to taskDetailScreen from a drawer screen and back returns to that drawer screen', async () => {
+    await startWith({ token: 't', projectId: '1' });
+    await shown('taskPage');
+    await go('myFinishedTasks');
+    expect(await go('taskDetailScreen', { taskId: 5 })).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ taskId: 5 });
+    await act(async () => navigationRef.goBack());
+    expect(await shown('myFinishedTasks')).toBeOnTheScreen();
+  });
+
+  test('going to a route already in the stack returns to it instead of stacking a copy', async () => {
+    await startWith({});
+    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    await go('projectRoles');
+    await go('taskPage');
+    await go('taskDetailScreen', { taskId: 1 });
+    await go('dailyFinishedTasks');
+    expect(loginStackRoutes()).toEqual(['loginScreen', 'projectRoles', 'drawerStack']);
+    await act(async () => navigate('loginScreen'));
+    expect(await screen.findByText('to drawer')).toBeOnTheScreen();
+    expect(loginStackRoutes()).toEqual(['loginScreen']);
+  });
+
+  test('the menu button opens and closes the drawer', async () => {
+    await startWith({ token: 't', projectId: '1' });
+    await shown('taskPage');
+    const drawerOpen = () => {
+      const drawer = findDrawer(navigationRef.getRootState() as AnyState);
+      return (
+        drawer?.history?.some((entry) => (entry as { type: string }).type === 'drawer') ?? false
+      );
+    };
+    expect(drawerOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    expect(drawerOpen()).toBe(false);
+  });
+});
+
+type AnyState = NavigationState & { history?: unknown[] };
+
+function findDrawer(state: AnyState | undefined): AnyState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'drawer') return state;
+  return findDrawer(state.routes[state.index].state as AnyState | undefined);
+}

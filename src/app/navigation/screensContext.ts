@@ -1,0 +1,14 @@
+import { createContext, useContext } from 'react';
+
+import type { ScreenRouteName } from '@/app/routes';
+
+import { routeScreens, type ScreenGetter } from './routeScreens';
+
+export type RouteScreens = Record<ScreenRouteName, ScreenGetter>;
+
+/** The screen of each route; a test can give the navigators other screens to show. */
+export const RouteScreensContext = createContext<RouteScreens>(routeScreens);
+
+export function useRouteScreens(): RouteScreens {
+  return useContext(RouteScreensContext);
+}

@@ -1,0 +1,97 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
+import { linking } from './linking';
+import { rootTarget } from './targets';
+
+describe('finding a route by name from the root', () => {
+  test.each([
+    [
+      'a drawer route lies in the drawer inside the login stack',
+      'taskPage',
+      { projectId: 3 },
+      {
+        name: 'loginStack',
+        params: {
+          screen: 'drawerStack',
+          pop: true,
+          params: {
+            screen: 'DrawerStack',
+            pop: true,
+            params: { screen: 'taskPage', params: { projectId: 3 }, pop: true },
+          },
+        },
+      },
+    ],
+    [
+      'a login-stack route lies in the login stack',
+      'taskDetailScreen',
+      { taskId: 5 },
+      {
+        name: 'loginStack',
+        params: { screen: 'taskDetailScreen', params: { taskId: 5 }, pop: true },
+      },
+    ],
+    [
+      'the drawer stack itself shows its first drawer route',
+      'drawerStack',
+      undefined,
+      { name: 'loginStack', params: { screen: 'drawerStack', params: undefined, pop: true } },
+    ],
+    ['the login stack is a root route', 'loginStack', undefined, { name: 'loginStack' }],
+  ])('%s', (_case, name, params, target) => {
+    expect(rootTarget(name, params)).toEqual(target);
+  });
+
+  test.each(['nowhere', 'TaskPage', ''])('an unknown name %p leads nowhere', (name) => {
+    expect(rootTarget(name)).toBeNull();
+  });
+});
+
+describe('browser addresses', () => {
+  const config = linking.config!;
+
+  test.each([
+    ['/', ['loginStack', 'loadingScreen']],
+    ['/loginScreen', ['loginStack', 'loginScreen']],
+    ['/taskPage', ['loginStack', 'drawerStack', 'DrawerStack', 'taskPage']],
+    ['/sendChatImage', ['loginStack', 'drawerStack', 'DrawerStack', 'sendChatImage']],
+    ['/taskDetailScreen?taskId=5', ['loginStack', 'taskDetailScreen']],
+  ])('%s opens %p and is written back the same', (path, names) => {
+    const state = getStateFromPath(path, config);
+    const found: string[] = [];
+    let level = state;
+    while (level) {
+      const route = level.routes[level.index ?? level.routes.length - 1];
+      found.push(route.name);
+      level = route.state;
+    }
+    expect(found).toEqual(names);
+    expect(getPathFromState(state!, config)).toBe(path);
+  });
+
+  test.each([
+    ['/taskDetailScreen?taskId=5', { taskId: 5 }],
+    ['/ChatScreen?chatId=ab12&userId=7', { chatId: 'ab12', userId: 7 }],
+  ])('ids in %s are read back as they were sent', (path, params) => {
+    let level = getStateFromPath(path, config);
+    let params_: object | undefined;
+    while (level) {
+      const route = level.routes[level.routes.length - 1];
+      params_ = route.params;
+      level = route.state;
+    }
+    expect(params_).toEqual(params);
+  });
+
+  test('an operation handed to a screen stays out of the address', () => {
+    const state = {
+      routes: [
+        {
+          name: 'loginStack',
+          state: { routes: [{ name: 'signatureScreen', params: { goOnBack: () => undefined } }] },
+        },
+      ],
+    };
+    expect(getPathFromState(state, config)).toBe('/signatureScreen');
+  });
+});
