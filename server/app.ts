@@ -53,14 +53,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   });
-  const { db, created } = openDatabase(dataDir);
+  const { db, empty } = openDatabase(dataDir);
   const ctx: ServerContext = {
     db,
     secret: loadTokenSecret(dataDir, options.tokenSecret),
     log: app.log,
   };
   try {
-    if (created) await seedDatabase(ctx, options.demoPassword || defaultDemoPassword);
+    if (empty) await seedDatabase(ctx, options.demoPassword || defaultDemoPassword);
     app.decorateRequest('session', null);
     installErrorHandler(app);
     await app.register(fastifyMultipart, {

@@ -6,15 +6,18 @@ import { schema } from './schema';
 
 export type Db = Database.Database;
 
-/** Opens (and creates when new) the server's SQLite file in the data folder. */
-export function openDatabase(dataDir: string): { db: Db; created: boolean } {
+/**
+ * Opens (and creates when new) the server's SQLite file in the data folder. `empty` tells that it
+ * holds no accounts yet and wants its seed (which is written in one transaction).
+ */
+export function openDatabase(dataDir: string): { db: Db; empty: boolean } {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'velmiro.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  const created = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'users'").get();
   db.exec(schema);
-  return { db, created };
+  const empty = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  return { db, empty };
 }
 
 export function toJson(value: unknown): string {
