@@ -6,30 +6,12 @@
  * Prints "N passed, N failed" last and exits non-zero on any failure.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = join(root, 'dist');
+import { exportWebBuild, root, webBuildIsFresh } from './webBuild.mjs';
+
 const results = join(root, 'test-results');
-const buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path)
-    .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.test.tsx'))
-    .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), 0);
-}
-
-function distIsFresh() {
-  const built = join(dist, 'index.html');
-  if (!existsSync(built)) return false;
-  const builtAt = statSync(built).mtimeMs;
-  return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
-}
 
 function run(command, args, options = {}) {
   const started = Date.now();
@@ -37,9 +19,9 @@ function run(command, args, options = {}) {
   return { status: result.status ?? 1, seconds: (Date.now() - started) / 1000 };
 }
 
-if (process.env.CI || !distIsFresh()) {
+if (process.env.CI || !webBuildIsFresh()) {
   console.log('e2e: building the web export into dist/');
-  const build = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const build = exportWebBuild();
   if (build.status !== 0) {
     console.error('e2e: the web export failed');
     console.log('0 passed, 1 failed');

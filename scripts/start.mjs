@@ -4,41 +4,19 @@
  * starts the development server (API under /api/, the app at /). A failed export is reported and
  * the server starts anyway, serving the API (and an earlier build, if there is one).
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const built = join(root, 'dist', 'index.html');
-const buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
-
-function newestChange(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(path)
-    .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.test.tsx'))
-    .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), 0);
-}
-
-function webBuildIsFresh() {
-  if (!existsSync(built)) return false;
-  const builtAt = statSync(built).mtimeMs;
-  return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
-}
+import { builtPage, exportWebBuild, root, webBuildIsFresh } from './webBuild.mjs';
 
 if (webBuildIsFresh()) {
   console.log('start: dist/ is up to date');
 } else {
   console.log('start: exporting the web app into dist/ …');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const build = exportWebBuild();
   if (build.status !== 0) {
     console.error(
-      existsSync(built)
+      existsSync(builtPage)
         ? 'start: the web export FAILED; serving the earlier build in dist/ and the API'
         : 'start: the web export FAILED; starting the API only (no app at /)',
     );

@@ -10,7 +10,7 @@ type RootRef = Pick<NavigationContainerRef<RootStackParams>, 'dispatch' | 'isRea
 /** The action that brings a route forward wherever it lies in the tree; null for unknown names. */
 export function navigateAction(name: string, params?: object) {
   const target = rootTarget(name, params);
-  return target && CommonActions.navigate({ name: target.name, params: target.params, pop: true });
+  return target && CommonActions.navigate(target.name, target.params, { pop: true });
 }
 
 /** The navigation service's handle on the root: routes are found by name alone. */

@@ -1,19 +1,9 @@
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '../keyValueStore/fake';
+
 import type { SecureStore } from './index';
 
-export interface FakeSecureStore extends SecureStore {
-  readonly values: Map<string, string>;
-}
+export type FakeSecureStore = SecureStore & FakeKeyValueStore;
 
-export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-}
+/** Both stores keep text by name, so the in-memory key-value store serves as the fake. */
+export const createFakeSecureStore: (initial?: Record<string, string>) => FakeSecureStore =
+  createFakeKeyValueStore;

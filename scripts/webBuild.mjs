@@ -1,0 +1,34 @@
+/* The web export in dist/: whether it is newer than its sources, and building it. */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+export const builtPage = join(root, 'dist', 'index.html');
+const buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(path)
+    .filter((name) => !name.endsWith('.test.ts') && !name.endsWith('.test.tsx'))
+    .reduce((newest, name) => Math.max(newest, newestChange(join(path, name))), 0);
+}
+
+export function webBuildIsFresh() {
+  if (!existsSync(builtPage)) return false;
+  const builtAt = statSync(builtPage).mtimeMs;
+  return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
+}
+
+/** Runs the export; resolves to its exit status and the seconds it took. */
+export function exportWebBuild() {
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return { status: result.status ?? 1, seconds: (Date.now() - started) / 1000 };
+}
