@@ -14,9 +14,12 @@ export interface Credentials {
   password: string;
 }
 
-/** The sign-in answer; `data` becomes the `auth` slice's token and user id. */
+/**
+ * The sign-in answer; `data` becomes the `auth` slice's token and user id, and sign-in keeps the
+ * user's name and language.
+ */
 export interface LoginBody {
-  data: { token: string; userId: number };
+  data: { token: string; userId: number; name: string; language: string };
 }
 
 /** The registration answer; `data` is the registered user with its first access token. */

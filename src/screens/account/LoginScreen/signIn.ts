@@ -30,8 +30,7 @@ export async function signIn(dispatch: AppDispatch, form: SignInForm): Promise<v
   // The browser has no push platform: no token, so nothing to register.
   const deviceToken = await push.getDeviceToken();
   if (deviceToken !== null) await dispatch(updateDevice({ deviceToken }));
-  // The answer also names the user and the user's language.
-  const user = body.data as typeof body.data & { name?: unknown; language?: unknown };
+  const user = body.data;
   await keyValueStore.setItem(storageKeys.username, String(user.name ?? ''));
   const received = user.language;
   const language = languageCodeToStore(typeof received === 'string' ? received : undefined);
