@@ -4,19 +4,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { installPlatform, resetPlatform } from '@/platform';
+import type { SqlEngine } from '@/platform/sqlite';
 
 import { openNodeEngine } from './engines/node';
 import { getDatabaseStore, initDatabaseStore } from './index';
 
 const folder = mkdtempSync(join(tmpdir(), 'localdb-app-'));
 const opened: string[] = [];
+const engines: SqlEngine[] = [];
 
 beforeAll(() => {
   installPlatform({
     sqlite: {
       open: (name) => {
         opened.push(name);
-        return openNodeEngine(join(folder, name));
+        return openNodeEngine(join(folder, name)).then((engine) => {
+          engines.push(engine);
+          return engine;
+        });
       },
     },
   });
@@ -38,4 +43,19 @@ test('one store for the app: opens "data.db" on first use and publishes through 
   await store.getFinishedNotSentTasks();
   expect(opened).toEqual(['data.db']);
   expect(actions).toEqual([{ type: 'FINISHED_NOT_SENT_TASKS', payload: [] }]);
+});
+
+test('an insert that fails after it completed is reported, and the store goes on', async () => {
+  const store = getDatabaseStore();
+  await store.getPhotosCount();
+  await engines[0].transaction((tx) => tx.run('DROP TABLE photo'));
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    await expect(store.insertPhoto(1, 'd', 812)).resolves.toBeUndefined();
+    expect(await store.getOpenTasksCount()).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][1])).toMatch(/no such table: photo/i);
+  } finally {
+    warn.mockRestore();
+  }
 });

@@ -19,6 +19,9 @@ export function getDatabaseStore(): DatabaseStore {
   instance ??= createDatabaseStore(
     () => platform().sqlite.open('data.db'),
     (action: AppAction) => appDispatch?.(action),
+    // Inserts complete for their callers before they run, so a later failure (a full disk) can
+    // only be reported here; it must not vanish.
+    { onQueuedWriteFailure: (error) => console.warn('A local database write failed:', error) },
   );
   return instance;
 }
