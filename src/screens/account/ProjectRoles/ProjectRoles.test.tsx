@@ -182,6 +182,37 @@ describe('choosing a project', () => {
     expect(await menu()).toEqual([[2, 'taskPage']]);
   });
 
+  test('a choice after one that failed half-way holds only its own menu', async () => {
+    answerProjectChoice(12, { type: 'Teknisyen' });
+    server.answer('GET', 'mobilerolematches', {
+      body: [{ pageCode: 'taskPage' }, { pageCode: 'gone' }],
+    });
+    server.answer('GET', 'mobilePages?screenToNavigate=taskPage', { body: [page(2, 'taskPage')] });
+    server.answer('GET', 'mobilePages?screenToNavigate=gone', { body: [] });
+    answerProjectChoice(23, {});
+    server.answer('GET', 'mobilePages', { body: [page(13, 'dashboardPage')] });
+    await showScreen();
+    fireEvent.press(await screen.findByText('Merkez Bina'));
+    await screen.findByTestId('alert-message');
+    act(() => alertQueue.clear());
+    fireEvent.press(screen.getByText('Velmiro Demo Tesisi'));
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(await menu()).toEqual([[13, 'dashboardPage']]);
+  });
+
+  test('an answer without a project token shows Error and keeps the user token', async () => {
+    server.answer('GET', 'projects/getToken/12', { body: { data: {} } });
+    await showScreen();
+    fireEvent.press(await screen.findByText('Merkez Bina'));
+    expect((await screen.findByTestId('alert-message')).props.children).toBe('Bir hata oluştu');
+    expect(device.routes).toEqual([]);
+    expect(device.keyValueStore.values.get('token')).toBe('user-token');
+    expect(server.requests.map((request) => request.path)).toEqual([
+      'projects/mobile',
+      'projects/getToken/12',
+    ]);
+  });
+
   test('offlineTaskId is drawn again when the same project is chosen again', async () => {
     answerProjectChoice(1, {});
     server.answer('GET', 'mobilePages', { body: [] });

@@ -24,6 +24,8 @@ async function insertPage(page: MobilePage): Promise<void> {
 
 /** Fills `matches` with the pages the role may see, in the order of its role matches. */
 async function rebuildMenu(dispatch: AppDispatch, roleName: string): Promise<void> {
+  // Entries left by an earlier choice that failed half-way would otherwise stay in front.
+  await getDatabaseStore().removeMatches();
   if (roleName === '') {
     const pages = await dispatch(getFullMobilePages());
     for (const page of pages) await insertPage(page);
@@ -50,7 +52,9 @@ export async function selectProject(
   const { keyValueStore } = platform();
   await keyValueStore.setItem(storageKeys.projectId, String(projectId));
   const tokenBody = await dispatch(getToken(projectId));
-  const token: string = tokenBody.data.token;
+  const token: unknown = tokenBody.data?.token;
+  // An answer without a token must not replace the user's token with nothing.
+  if (typeof token !== 'string' || token === '') throw new Error('no project token');
   await keyValueStore.setItem(storageKeys.token, token);
   await rebuildMenu(dispatch, decodeClaims(token).type ?? '');
   menuReady();
