@@ -95,6 +95,21 @@ describe('signing out', () => {
     expect(await getDatabaseStore().getMatchsByRoleOffline()).toHaveLength(1);
   });
 
+  test('a store that cannot forget the token shows Error and signs nobody out', async () => {
+    device.store.dispatch({ type: 'SET_PROJECT_ID', payload: 12 });
+    device.keyValueStore.removeItem = async () => {
+      throw new Error('storage unavailable');
+    };
+    await showMenu([tasks]);
+    fireEvent.press(screen.getByTestId('side-menu-quit'));
+    fireEvent.press(screen.getByText('Yes'));
+    expect((await screen.findByTestId('alert-message')).props.children).toBe(
+      'Something went wrong',
+    );
+    expect(device.routes).toEqual([]);
+    expect(device.store.getState().tasks.projectId).toBe(12);
+  });
+
   test('Cancel leaves everything as it was', async () => {
     await showMenu([tasks]);
     fireEvent.press(screen.getByTestId('side-menu-quit'));

@@ -63,7 +63,11 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     navigation.closeDrawer();
     showAlert(t('Exit'), t('Are_You_Sure_Exit'), [
       { text: t('Cancel'), style: 'cancel' },
-      { text: t('Yes'), onPress: () => void signOut() },
+      {
+        text: t('Yes'),
+        // A store that fails to forget the token leaves the user signed in: say so.
+        onPress: () => signOut().catch(() => showAlert('', t('Error'), [{ text: t('Ok') }])),
+      },
     ]);
   }, [navigation, signOut]);
 
