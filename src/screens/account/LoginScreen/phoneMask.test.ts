@@ -61,6 +61,15 @@ describe('maskPhone', () => {
       '(555) 123 45 6',
       '555123456',
     ],
+    ['brackets without digits', '()', '(5)', '()', ''],
+    ['up to three digits keep the blank the stripping leaves', '55    ', '(55)', '(55 )', '55 '],
+    [
+      'from four digits on the groups use the trimmed digits',
+      '5551234    ',
+      '',
+      '(555) 123 4',
+      '5551234 ',
+    ],
   ])('%s', (_name, text, previous, display, stripped) => {
     expect(maskPhone(text, previous)).toEqual({ display, stripped });
   });
@@ -69,6 +78,7 @@ describe('maskPhone', () => {
     ['an empty field', '', ''],
     ['blanks only', '  ', '  '],
     ['a half-open bracket of four characters', '(555', '(555'],
+    ['a half-open bracket with blanks around it', ' (55 ', ' (55 '],
   ])('%s is shown as typed and gives no new stripped text', (_name, text, display) => {
     expect(maskPhone(text, '(555) 1')).toEqual({ display });
   });
