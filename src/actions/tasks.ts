@@ -51,9 +51,20 @@ export const getDailyFinishedTasks = (projectId: UrlValue) =>
     success: actionTypes.DAILY_FINISHED_TASKS_SUCCESS,
   });
 
-/** `query` is built by the caller with `urlPath`, for example `userId=<id>&state=all`. */
-export const getRegionTourTasks = (query: QueryText) =>
-  serverAction(() => tasks.get<Task[]>(`/regiontourtask?${query}`), taskList);
+/**
+ * `query` is a query text built with `urlPath`, or the user whose region tours of every state are
+ * wanted, which gives `userId=<id>&state=all`.
+ */
+export const getRegionTourTasks = (query: QueryText | { userId: UrlValue }) =>
+  serverAction(
+    () =>
+      tasks.get<Task[]>(
+        typeof query === 'string'
+          ? `/regiontourtask?${query}`
+          : urlPath`/regiontourtask?userId=${query.userId}&state=all`,
+      ),
+    taskList,
+  );
 
 /** `query` is built by the caller with `urlPath`, for example `&state=Open&limit=100&offset=<n>`. */
 export const getSortedNearTasks = (query: QueryText) =>

@@ -19,6 +19,7 @@ import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { AlertHost, alertQueue } from '@/ui/alert';
+import * as cardModel from '@/ui/TaskCardModel';
 
 import {
   ApproverTaskPage,
@@ -139,6 +140,29 @@ describe('task list screens', () => {
     await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
     await act(async () => navigation.goBack());
     await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  test.each<[string, ComponentType]>([
+    ['taskPage', TaskPage],
+    ['ApproverTaskPage', ApproverTaskPage],
+    ['myOpenedTasks', MyOpenedTasks],
+    ['regionTourTasks', RegionTourTasks],
+    ['myFinishedTasks', MyFinishedTasks],
+  ])('%s: a reload with the same answers redraws no card', async (name, List) => {
+    const navigation = await open(name, List);
+    expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
+    await settle();
+    // A card calls cardLines once per drawing.
+    const drawings = jest.spyOn(cardModel, 'cardLines');
+    try {
+      await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
+      await act(async () => navigation.goBack());
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
+      await settle();
+      expect(drawings).not.toHaveBeenCalled();
+    } finally {
+      drawings.mockRestore();
+    }
   });
 
   test.each<[string, ComponentType]>([

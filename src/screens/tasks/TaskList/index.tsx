@@ -35,6 +35,7 @@ import {
 import {
   buildSearchIndex,
   filteredList,
+  sameValue,
   searchedList,
   unchangedKeeper,
   type TaskFilterRules,
@@ -48,6 +49,18 @@ interface Loaded {
   userName?: string;
   users?: User[];
   pools?: Pool[];
+}
+
+/**
+ * The new answers over the earlier ones, keeping each earlier field whose answer is the same: every
+ * reload brings new lists of users and pools, and a new card context would redraw every card.
+ */
+function withAnswers(earlier: Loaded, patch: Loaded): Loaded {
+  const next: Loaded = { ...earlier };
+  for (const key of Object.keys(patch) as (keyof Loaded)[]) {
+    if (!sameValue(earlier[key], patch[key])) Object.assign(next, { [key]: patch[key] });
+  }
+  return next;
 }
 
 function nameOf(user: User | null | undefined): string {
@@ -90,7 +103,7 @@ async function fetchList(
     case 'getMyOpenedTasks':
       return dispatch(getMyOpenedTasks(userId));
     case 'getRegionTourTasks':
-      return dispatch(getRegionTourTasks(`userId=${encodeURIComponent(userId)}&state=all`));
+      return dispatch(getRegionTourTasks({ userId }));
     case 'getFinishedTasks':
       return dispatch(getFinishedTasks(userId));
     case 'getDailyFinishedTasks': {
@@ -161,7 +174,7 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
       }
       for (const step of member.steps) {
         const patch = await runStep(step, user, dispatch);
-        setLoaded((earlier) => ({ ...earlier, ...patch }));
+        setLoaded((earlier) => withAnswers(earlier, patch));
       }
       await fetchList(member.fetch, user, dispatch);
     } catch {

@@ -114,7 +114,8 @@ export function searchedList(index: SearchIndex, text: string, list: ListRules):
   return sortTasks(searchTask(index, text), list.order);
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
+/** Deep equality of plain JSON values. */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
