@@ -54,6 +54,13 @@ async function submit(digits: string, password: string) {
   fireEvent.press(screen.getByTestId('login-sign-in'));
 }
 
+/** The app's own keys in the key-value store, without the persisted state. */
+function storedKeys(): string[] {
+  return [...device.keyValueStore.values.keys()]
+    .filter((key) => !key.startsWith('persist:'))
+    .sort();
+}
+
 async function alertText(): Promise<string> {
   return String((await screen.findByTestId('alert-message')).props.children);
 }
@@ -181,21 +188,25 @@ describe('a failed sign-in', () => {
     device.reachability.set({ isConnected });
     server.answer('POST', 'users/login', { status, body: { message: 'no' } });
     await showScreen();
+    fireEvent.press(screen.getByTestId('login-remember'));
     await submit('5551000001', 'wrong');
     expect(await alertText()).toBe(message);
     expect(device.routes.filter((route) => route.name === 'projectRoles')).toEqual([]);
-    expect(device.keyValueStore.values.has('token')).toBe(false);
+    expect(storedKeys()).toEqual([]);
+    expect(device.secureStore.values.size).toBe(0);
   });
 
   test('a failed device registration ends it, keeping the token already stored', async () => {
     server.answer('POST', 'users/login', signInAnswer());
     server.answer('POST', 'users/setdevicetoken', { status: 500, body: {} });
     await showScreen();
+    fireEvent.press(screen.getByTestId('login-remember'));
     await submit('5551000001', 'demo1234');
     expect(await alertText()).toBe('Kullanıcı adınız veya şifreniz yanlış');
     expect(device.routes).toEqual([]);
+    expect(storedKeys()).toEqual(['lastWeeklyUpdate', 'phone', 'token']);
     expect(device.keyValueStore.values.get('token')).toBe('user-token');
-    expect(device.keyValueStore.values.has('username')).toBe(false);
+    expect(device.secureStore.values.get(passwordCredentialKey)).toBe('demo1234');
   });
 });
 
