@@ -17,11 +17,16 @@ function defaultApiUrl(): string {
   return origin ? `${origin}/api/` : 'http://localhost:8080/api/';
 }
 
+function configuredDashboardProjectId(): number {
+  const configured = Number(process.env.EXPO_PUBLIC_DASHBOARD_PROJECT_ID);
+  return Number.isInteger(configured) && configured > 0 ? configured : 23;
+}
+
 export const settings: Settings = {
   name: 'Velmiro',
   displayName: 'Velmiro',
   API_URL: defaultApiUrl(),
-  dashboardProjectId: Number(process.env.EXPO_PUBLIC_DASHBOARD_PROJECT_ID ?? 23),
+  dashboardProjectId: configuredDashboardProjectId(),
 };
 
 /** Changes settings in place, so that every holder of the record sees the change (tests). */
