@@ -20,14 +20,13 @@ const esmPackages = [
 
 const shared = {
   preset: 'jest-expo',
-  // A cold transform cache makes the first lazy screen load slow; this is a safeguard, not a goal.
-  testTimeout: 30000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 module.exports = {
-  testTimeout: shared.testTimeout,
+  // A cold transform cache makes the first lazy screen load slow; this is a safeguard, not a goal.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
