@@ -219,6 +219,50 @@ describe('task list screens', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 
+  test.each<[string, boolean, string, ComponentType]>([
+    ['taskPage', true, 'tasks/mobile', TaskPage],
+    ['myFinishedTasks', true, 'tasks/mobile/myOpenedTasks', MyFinishedTasks],
+    ['dailyFinishedTasks', true, 'tasks/dailyFinishedTasks', DailyFinishedTasks],
+    ['myOpenedTasks', false, 'tasks/mobile/myOpenedTasks', MyOpenedTasks],
+  ])(
+    '%s: after a push the next focus spares the overlay once (%s)',
+    async (...[name, spares, path, List]) => {
+      /** Holds the list answers until released, so the overlay can be seen while one is pending. */
+      const hold = () => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        server.answer('GET', path, async () => {
+          await held;
+          return { body: tasks };
+        });
+        return release;
+      };
+      const refocus = async () => {
+        await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
+        await act(async () => navigation.goBack());
+      };
+      const navigation = await open(name, List);
+      await waitFor(() => expect(listRequests()).toHaveLength(1));
+      await act(async () => push.emitMessage({ title: 'Yeni İş#11', data: {} }));
+      await waitFor(() => expect(listRequests()).toHaveLength(2));
+      await settle();
+
+      let release = hold();
+      await refocus();
+      await waitFor(() => expect(listRequests()).toHaveLength(3));
+      expect(screen.queryByTestId('loading-overlay') === null).toBe(spares);
+      await act(async () => release());
+      await settle();
+
+      release = hold();
+      await refocus();
+      await waitFor(() => expect(listRequests()).toHaveLength(4));
+      expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
+      await act(async () => release());
+      await settle();
+    },
+  );
+
   test('the approver list ignores push messages', async () => {
     await open('ApproverTaskPage', ApproverTaskPage);
     await waitFor(() => expect(listRequests()).toHaveLength(1));
