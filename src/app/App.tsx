@@ -7,11 +7,11 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { storageKeys } from '@/app/storageKeys';
 import { initDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { watchDeviceToken } from '@/screens/account/deviceTokenRefresh';
 import { createAppStore } from '@/store';
 import { setLanguage } from '@/texts';
 import { AlertHost } from '@/ui/alert';
 
+import { watchDeviceToken } from './deviceTokenRefresh';
 import { AppNavigation } from './navigation/AppNavigation';
 
 // Before anything is drawn, or the platform hides the splash by itself.

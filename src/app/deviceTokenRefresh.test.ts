@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { closeEngine, setUpDevice } from '@/screens/account/testSupport';
 import {
   startRecordingServer,
   type RecordedRequest,
@@ -6,7 +7,6 @@ import {
 } from '@/testing/recordingServer';
 
 import { watchDeviceToken } from './deviceTokenRefresh';
-import { closeEngine, setUpDevice } from './testSupport';
 
 let server: RecordingServer;
 
