@@ -8,6 +8,7 @@ import {
   setLanguage,
   subscribeLanguage,
   t,
+  type TextKey,
 } from './index';
 import { tr } from './tr';
 
@@ -113,7 +114,26 @@ describe('lookup', () => {
     expect(t('No_Internet_Region').endsWith(ending)).toBe(true);
   });
 
-  test('the Turkish equipment search label keeps its trailing space', () => {
-    expect(t('Search_EqNo_EqName')).toBe('Ekipman Adı/No ile ');
+  // Texts kept exactly as given, slips and blanks included, since screens and users rely on them.
+  test.each([
+    ['tr', 'Search_EqNo_EqName', 'Ekipman Adı/No ile '],
+    ['tr', 'Search_LocNo_LocName', 'Lokasyon Adı/No ile'],
+    ['tr', 'Choose_Relation', 'İlişti tipi'],
+    ['tr', 'Pass_For_Register', 'Şifre (korvana giriş için)'],
+    ['tr', 'Sign_Task', 'IMZA AT'],
+    ['en', 'Firt_Last_Name', 'Fist and Last Name'],
+    ['en', 'Create_Task', 'Creta a Task'],
+    ['en', 'Middle_Priority', 'Middl Priority'],
+    ['en', 'Assign_Pool', 'Person to be Assign'],
+    ['en', 'ControlTask', 'Denetim İşi'],
+    ['en', 'Quit', 'Exit'],
+    ['en', 'Process_Region_Tour', 'Your transaction is being processed ...'],
+    ['en', 'DailyFinishedTasks', 'Finished Tasks'],
+    ['bs', 'Turkish', 'Turski'],
+    ['bs', 'English', 'Engleski'],
+    ['bs', 'Bosnian', 'Bosanski'],
+  ])('with %s active, %s reads %p', (code, key, text) => {
+    setLanguage(code);
+    expect(t(key as TextKey)).toBe(text);
   });
 });

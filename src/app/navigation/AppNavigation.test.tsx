@@ -71,6 +71,60 @@ describe('the navigation tree', () => {
     expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
   });
 
+  test('every navigator holds the routes of its table, in order', async () => {
+    await startWith({ token: 't', projectId: '1' });
+    await shown('taskPage');
+    const root = navigationRef.getRootState() as AnyState;
+    const loginStack = root.routes[0].state as AnyState;
+    const drawerStack = loginStack.routes[loginStack.index].state as AnyState;
+    expect(root.routeNames).toEqual(['loginStack', 'drawerStack']);
+    expect(loginStack.routeNames).toEqual([
+      'loadingScreen',
+      'loginScreen',
+      'projectRoles',
+      'drawerStack',
+      'taskDetailScreen',
+      'signatureScreen',
+      'registerScreen',
+      'addTaskScreen',
+      'offlineTaskDetailScreen',
+      'ChatScreen',
+      'regionTourPage',
+      'SendMailPhoto',
+      'regionTourTask',
+    ]);
+    expect(drawerStack.routeNames).toEqual(['DrawerStack']);
+    expect(findDrawer(root)?.routeNames).toEqual([
+      'profilePage',
+      'Chat',
+      'ChatImage',
+      'taskPage',
+      'myOpenedTasks',
+      'myFinishedTasks',
+      'regionTourTasks',
+      'ChatPage',
+      'Calendar',
+      'dashboardPage',
+      'ApproverTaskPage',
+      'createTaskPage',
+      'offlineActionsPage',
+      'offlineTaskPage',
+      'changeProject',
+      'EnergyTracking',
+      'notifications',
+      'locationPage',
+      'dailyFinishedTasks',
+      'sendChatImage',
+    ]);
+  });
+
+  test('the drawer stack entered without a route shows profilePage', async () => {
+    await startWith({});
+    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    await act(async () => navigate('drawerStack'));
+    expect(await shown('profilePage')).toBeOnTheScreen();
+  });
+
   test('a screen reaches a drawer route by its own navigate', async () => {
     await startWith({});
     fireEvent.press(await screen.findByText('to drawer', {}, { timeout: 10_000 }));
