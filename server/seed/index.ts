@@ -37,7 +37,7 @@ function inserter(ctx: ServerContext): Insert {
   };
 }
 
-function seedAccounts(insert: Insert, passwordHash: string): void {
+function seedAccounts(insert: Insert, passwordHashes: string[]): void {
   roles.forEach((role) =>
     insert('roles', {
       ...role,
@@ -51,7 +51,7 @@ function seedAccounts(insert: Insert, passwordHash: string): void {
       insert('role_pages', { roleId: Number(roleId), position, pageCode }),
     ),
   );
-  demoAccounts.forEach((account) =>
+  demoAccounts.forEach((account, index) =>
     insert('users', {
       _id: account.userId,
       name: account.name,
@@ -59,7 +59,7 @@ function seedAccounts(insert: Insert, passwordHash: string): void {
       phone: account.phone,
       phoneKey: phoneKey(account.phone),
       language: account.language,
-      passwordHash,
+      passwordHash: passwordHashes[index],
     }),
   );
 }
@@ -153,11 +153,12 @@ function seedComms(ctx: ServerContext, insert: Insert, now: Date): void {
 
 /** Fills a new database with the demo data, in one transaction. */
 export async function seedDatabase(ctx: ServerContext, demoPassword: string): Promise<void> {
-  const passwordHash = await hashPassword(demoPassword);
+  // One hash per account: each gets a salt of its own although the password is shared.
+  const passwordHashes = await Promise.all(demoAccounts.map(() => hashPassword(demoPassword)));
   const insert = inserter(ctx);
   const now = new Date();
   ctx.db.transaction(() => {
-    seedAccounts(insert, passwordHash);
+    seedAccounts(insert, passwordHashes);
     projects.forEach((project) => seedProject(insert, project._id));
     seedComms(ctx, insert, now);
   })();

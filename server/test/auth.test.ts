@@ -171,4 +171,10 @@ describe('registration', () => {
       200,
     );
   });
+
+  test('accounts sharing the demo password are salted each on their own', () => {
+    const hashes = t.query<{ passwordHash: string }>('SELECT passwordHash FROM users');
+    const salts = hashes.map((row) => row.passwordHash.split('$')[4]);
+    expect(new Set(salts).size).toBe(hashes.length);
+  });
 });
