@@ -5,16 +5,18 @@ import { join } from 'node:path';
 import { startTestServer, type TestServer } from './harness';
 
 let t: TestServer;
-const webRoot = mkdtempSync(join(tmpdir(), 'velmiro-web-'));
+const base = mkdtempSync(join(tmpdir(), 'velmiro-web-'));
+const webRoot = join(base, 'dist');
 beforeAll(async () => {
-  mkdirSync(join(webRoot, '_expo'));
+  mkdirSync(join(webRoot, '_expo'), { recursive: true });
+  writeFileSync(join(base, 'beside.txt'), 'not for the web');
   writeFileSync(join(webRoot, 'index.html'), '<html>app</html>');
   writeFileSync(join(webRoot, '_expo', 'app.js'), 'console.log(1)');
   t = await startTestServer(webRoot);
 });
 afterAll(async () => {
   await t.close();
-  rmSync(webRoot, { recursive: true, force: true });
+  rmSync(base, { recursive: true, force: true });
 });
 
 describe('the web app beside the API', () => {
@@ -27,6 +29,16 @@ describe('the web app beside the API', () => {
     const answer = await t.call('GET', path);
     expect(answer.status).toBe(status);
     expect(answer.body).toBe(body);
+  });
+
+  test.each([
+    '/../beside.txt',
+    '/%2e%2e/beside.txt',
+    '/_expo/../../beside.txt',
+    '/..%2fbeside.txt',
+  ])('GET %s stays inside the web build', async (path) => {
+    const answer = await t.call('GET', path);
+    expect(answer.body).not.toBe('not for the web');
   });
 
   test('an unknown API path is a JSON 404, not the app', async () => {
