@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { projectSession, type ProjectSession } from '../auth/session';
+import { isMember, projectSession, type ProjectSession } from '../auth/session';
 import type { ServerContext } from '../context';
 import { forbidden, notFound } from '../http/errors';
 import { requiredId } from '../http/input';
@@ -18,6 +18,26 @@ export function taskOfProject(
   if (!task) throw notFound('No such task');
   if (task.projectId !== current.projectId) throw forbidden('The task belongs to another project');
   return { task, current };
+}
+
+/**
+ * A task that photos and documents are attached to: one of the token's project, or one that the
+ * user created in another of his projects (the create screen may choose another project).
+ */
+export function attachableTask(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  value: unknown,
+): TaskDoc {
+  const current = projectSession(request);
+  const task = loadTask(ctx, requiredId(value, 'task id'));
+  if (!task) throw notFound('No such task');
+  const ownElsewhere =
+    task.creatorId === current.userId && isMember(ctx, current.userId, task.projectId);
+  if (task.projectId !== current.projectId && !ownElsewhere) {
+    throw forbidden('The task belongs to another project');
+  }
+  return task;
 }
 
 export function idParam(request: FastifyRequest): string {

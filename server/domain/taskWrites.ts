@@ -25,15 +25,36 @@ function checkAssignee(ctx: ServerContext, body: Fields, projectId: number): num
   return userId;
 }
 
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Check lists as records whose items are records: the server walks them later. */
+function checkChecklists(value: unknown, name: string): void {
+  if (value === undefined || value === null) return;
+  const valid =
+    Array.isArray(value) &&
+    value.every(
+      (list) =>
+        isRecord(list) &&
+        (list.checkItem === undefined ||
+          (Array.isArray(list.checkItem) && list.checkItem.every(isRecord))),
+    );
+  if (!valid) throw badRequest(`${name} must be a list of check lists`);
+}
+
+/** Task-state entries as records, with their check lists. */
+export function checkTaskStates(value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (!Array.isArray(value) || !value.every(isRecord)) {
+    throw badRequest('taskStates must be a list of task states');
+  }
+  value.forEach((entry) => checkChecklists(entry.CheckLists, 'CheckLists'));
+}
+
 function checkShape(body: Fields): void {
   if (typeof body.state !== 'string' || body.state === '') throw badRequest('state is required');
-  if (
-    body.taskStates !== undefined &&
-    body.taskStates !== null &&
-    !Array.isArray(body.taskStates)
-  ) {
-    throw badRequest('taskStates must be a list');
-  }
+  checkTaskStates(body.taskStates);
+  checkChecklists(body.checkLists, 'checkLists');
 }
 
 /** The chosen check lists join the work step of the workflow (or its first step). */

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { idParam, taskOfProject } from '../domain/access';
+import { attachableTask, idParam } from '../domain/access';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId } from '../http/input';
 
@@ -45,10 +45,15 @@ function documentOf(
   return row;
 }
 
-/** The task a document is uploaded for: a task of the project, or -1 for one not created yet. */
-function uploadTask(ctx: ServerContext, request: FastifyRequest, value: unknown): number {
-  if (asId(value) === -1) return -1;
-  return taskOfProject(ctx, request, value).task._id;
+/** The task a document is uploaded for, and its project; -1 for a task not created yet. */
+function uploadTask(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  value: unknown,
+): { taskId: number; projectId: number } {
+  if (asId(value) === -1) return { taskId: -1, projectId: projectSession(request).projectId };
+  const task = attachableTask(ctx, request, value);
+  return { taskId: task._id, projectId: task.projectId };
 }
 
 export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -75,16 +80,26 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     if (!request.isMultipart()) throw badRequest('Send the document as multipart/form-data');
     const fields: Record<string, string> = {};
     let file: { content: Buffer; filename: string; mimetype: string } | undefined;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        file = { content: await part.toBuffer(), filename: part.filename, mimetype: part.mimetype };
-      } else {
-        fields[part.fieldname] = String(part.value);
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          file = {
+            content: await part.toBuffer(),
+            filename: part.filename,
+            mimetype: part.mimetype,
+          };
+        } else {
+          fields[part.fieldname] = String(part.value);
+        }
       }
+    } catch (error) {
+      // The parser's own refusals (limits) carry a status; a broken form does not.
+      if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
+      throw badRequest('The multipart form is malformed');
     }
     if (!file) throw badRequest('file is required');
     const uploaded = file;
-    const taskId = uploadTask(ctx, request, fields.taskId);
+    const { taskId, projectId } = uploadTask(ctx, request, fields.taskId);
     const name = fields.name || uploaded.filename || 'document';
     const type = fields.type || uploaded.mimetype || 'application/octet-stream';
     const id = ctx.db.transaction(() =>
@@ -95,7 +110,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
-            current.projectId,
+            projectId,
             taskId,
             current.userId,
             name,
@@ -117,11 +132,13 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
   app.put('/documents/:id', async (request) => {
     const body = bodyRecord(request.body);
     const document = documentOf(ctx, request, false);
-    const taskId = uploadTask(ctx, request, body.taskId);
+    const { taskId, projectId } = uploadTask(ctx, request, body.taskId);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE documents SET taskId = ? WHERE _id = ?').run(taskId, document._id);
+      ctx.db
+        .prepare('UPDATE documents SET taskId = ?, projectId = ? WHERE _id = ?')
+        .run(taskId, projectId, document._id);
     })();
-    return present({ ...document, taskId });
+    return present({ ...document, taskId, projectId });
   });
 
   app.delete('/documents/:id', async (request) => {

@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { projectSession, type ProjectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { idParam, taskOfProject } from '../domain/access';
+import { attachableTask, idParam, taskOfProject } from '../domain/access';
 import { chatOfUser } from '../domain/chats';
 import type { TaskDoc } from '../domain/records';
-import { saveTask } from '../domain/tasks';
+import { loadTask, saveTask } from '../domain/tasks';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
 
@@ -47,7 +47,7 @@ function insertPhoto(
   ctx: ServerContext,
   current: ProjectSession,
   fields: Fields,
-  owner: { taskId?: number; chatId?: number },
+  owner: { taskId?: number; chatId?: number; projectId?: number },
 ): number {
   const result = ctx.db
     .prepare(
@@ -55,7 +55,7 @@ function insertPhoto(
          coordinateX, coordinateY, createDate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      current.projectId,
+      owner.projectId ?? current.projectId,
       owner.taskId ?? null,
       owner.chatId ?? null,
       current.userId,
@@ -83,7 +83,7 @@ function linkOfflineAnswer(
   const taskStates = task.taskStates?.map((entry) => ({
     ...entry,
     CheckLists: entry.CheckLists?.map((list) =>
-      list._id !== checklistId
+      list._id !== checklistId || !Array.isArray(list.checkItem)
         ? list
         : {
             ...list,
@@ -102,6 +102,22 @@ function linkOfflineAnswer(
     ),
   }));
   if (changed) saveTask(ctx, { ...task, taskStates });
+}
+
+/**
+ * A photo kept offline names its task by the offline number, which the app maps only within the
+ * upload that sent the task; a photo left over for a later upload still carries the offline
+ * number, so, when no task of the project has that number, the number syncTasks gave is used.
+ */
+function syncedTaskId(ctx: ServerContext, current: ProjectSession, value: unknown): unknown {
+  const id = asId(value);
+  if (id === undefined) return value;
+  const direct = loadTask(ctx, id);
+  if (direct && direct.projectId === current.projectId) return id;
+  const mapped = ctx.db
+    .prepare('SELECT taskId FROM sync_map WHERE userId = ? AND oldId = ? ORDER BY rowid DESC')
+    .get(current.userId, String(id)) as { taskId: number } | undefined;
+  return mapped ? mapped.taskId : id;
 }
 
 function photoOf(ctx: ServerContext, request: FastifyRequest): PhotoRow {
@@ -146,8 +162,8 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (fields.taskId === undefined || fields.taskId === null) {
         return insertPhoto(ctx, current, fields, {});
       }
-      const { task } = taskOfProject(ctx, request, fields.taskId);
-      return insertPhoto(ctx, current, fields, { taskId: task._id });
+      const task = attachableTask(ctx, request, fields.taskId);
+      return insertPhoto(ctx, current, fields, { taskId: task._id, projectId: task.projectId });
     })();
     return { photoId, _id: photoId };
   });
@@ -156,7 +172,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
     const fields = bodyRecord(request.body);
     const current = projectSession(request);
     const photoId = ctx.db.transaction(() => {
-      const { task } = taskOfProject(ctx, request, fields.taskId);
+      const { task } = taskOfProject(ctx, request, syncedTaskId(ctx, current, fields.taskId));
       const id = insertPhoto(ctx, current, fields, { taskId: task._id });
       linkOfflineAnswer(ctx, task, fields, id);
       return id;

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { locationsWhere, type LocationRecord } from '../domain/field';
 import type { TaskDoc, TaskState } from '../domain/records';
 import { findTasks, loadTask, presentTask, saveTask } from '../domain/tasks';
+import { checkTaskStates } from '../domain/taskWrites';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { asId, bodyRecord, type Fields } from '../http/input';
 
@@ -28,6 +29,7 @@ const placeOf = (location: LocationRecord) => ({
 
 /** What the client may bring along: its check list answers and history. */
 function clientWork(body: Fields, stored: TaskDoc): Partial<TaskDoc> {
+  checkTaskStates(body.taskStates);
   return {
     taskStates: Array.isArray(body.taskStates)
       ? (body.taskStates as TaskState[])

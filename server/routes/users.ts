@@ -64,28 +64,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const code = String(randomInt(100000, 1000000));
     const userId = ctx.db.transaction(() => {
       // An abandoned registration (never activated) may be started again.
+      const id = existing
+        ? existing._id
+        : Number(
+            ctx.db
+              .prepare(
+                `INSERT INTO users (name, email, phone, phoneKey, language, passwordHash, verified, activationCode)
+                 VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+              )
+              .run(name, email, phone, key, chosenLanguage, passwordHash, code).lastInsertRowid,
+          );
       if (existing) {
         ctx.db
           .prepare(
             'UPDATE users SET name = ?, email = ?, phone = ?, language = ?, passwordHash = ?, activationCode = ? WHERE _id = ?',
           )
-          .run(name, email, phone, chosenLanguage, passwordHash, code, existing._id);
-        return existing._id;
+          .run(name, email, phone, chosenLanguage, passwordHash, code, id);
       }
-      const result = ctx.db
-        .prepare(
-          `INSERT INTO users (name, email, phone, phoneKey, language, passwordHash, verified, activationCode)
-           VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(name, email, phone, key, chosenLanguage, passwordHash, code);
-      return Number(result.lastInsertRowid);
+      recordOutgoing(ctx, {
+        kind: 'sms',
+        recipient: phone,
+        subject: 'activation code',
+        body: `Velmiro aktivasyon kodunuz: ${code}`,
+      });
+      return id;
     })();
-    recordOutgoing(ctx, {
-      kind: 'sms',
-      recipient: phone,
-      subject: 'activation code',
-      body: `Velmiro aktivasyon kodunuz: ${code}`,
-    });
     const token = await signToken(ctx.secret, { userId });
     return signInAnswer(token, { _id: userId, name, language: chosenLanguage });
   });

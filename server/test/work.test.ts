@@ -198,6 +198,28 @@ describe('offline upload', () => {
     ]);
   });
 
+  test('a photo left over from an earlier upload still reaches the task of its offline number', async () => {
+    const offline = {
+      _id: 90812,
+      createDate: 'Wed Mar 04 2020 09:00:00 GMT+0300 (GMT+03:00)',
+      desc: 'Offline iş',
+      taskType: 'Ad-hoc',
+      state: 'Finished',
+      userId: 1,
+      projectId: null,
+      taskStates: '[]',
+    };
+    const synced = await t.call('PUT', 'tasks/syncTasks', { token: technician, body: [offline] });
+    const newId = synced.body.insertTasks[0]._id;
+    const photo = await t.call('POST', 'photos/mobileSync', {
+      token: technician,
+      body: { id: 9, _id: 1, taskId: 90812, raw: picture, upload: 'false', projectId: 23 },
+    });
+    expect(photo.status).toBe(200);
+    const photos = await t.call('GET', `photos/mobile?taskId=${newId}`, { token: technician });
+    expect(photos.body.map((entry: { _id: number }) => entry._id)).toEqual([photo.body.photoId]);
+  });
+
   test('a list with a row that is no object is refused as a whole', async () => {
     const before = t.query('SELECT _id FROM tasks').length;
     const answer = await t.call('PUT', 'tasks/syncTasks', {
@@ -263,6 +285,42 @@ describe('photos and documents', () => {
   });
 });
 
+describe('a task created in another project', () => {
+  test('takes the photos and documents of its creator, not of others', async () => {
+    const supervisor = await t.projectToken(phones.supervisor, 23);
+    const created = await t.call('POST', 'tasks', {
+      token: supervisor,
+      body: { projectId: 1, state: 'Open', desc: 'Başka projede iş', userId: 1, creatorId: '' },
+    });
+    const taskId = created.body;
+    const photo = await t.call('POST', 'photos', {
+      token: supervisor,
+      body: { taskId, raw: picture },
+    });
+    expect(photo.status).toBe(200);
+    const form = multipart(
+      { taskId: '-1', name: 'b.txt', type: 'text/plain' },
+      { name: 'b.txt', type: 'text/plain', content: Buffer.from('b') },
+    );
+    const uploaded = await t.call('POST', 'documents/upload', { token: supervisor, ...form });
+    const linked = await t.call('PUT', `documents/${uploaded.body.file._id}`, {
+      token: supervisor,
+      body: { taskId },
+    });
+    expect(linked.body).toMatchObject({ taskId, projectId: 1 });
+    expect(
+      (await t.call('POST', 'photos', { token: technician, body: { taskId, raw: picture } }))
+        .status,
+    ).toBe(403);
+
+    const there = await t.projectToken(phones.supervisor, 1);
+    const photos = await t.call('GET', `photos/mobile?taskId=${taskId}`, { token: there });
+    expect(photos.body.map((entry: { _id: number }) => entry._id)).toEqual([photo.body.photoId]);
+    const documents = await t.call('GET', `documents/filtered?taskId=${taskId}`, { token: there });
+    expect(documents.body.map((entry: { name: string }) => entry.name)).toEqual(['b.txt']);
+  });
+});
+
 describe('bad input', () => {
   test.each<[string, string, string, { raw?: string; body?: unknown; type?: string }, number]>([
     ['malformed JSON', 'POST', 'users/login', { raw: '{"phone": ' }, 400],
@@ -298,6 +356,44 @@ describe('bad input', () => {
       'photos',
       { body: { taskId: 99999, raw: picture } },
       404,
+    ],
+    [
+      'a task state that is no record',
+      'POST',
+      'tasks',
+      { body: { desc: 'x', state: 'Open', taskStates: [null] } },
+      400,
+    ],
+    [
+      'a check list that is no record',
+      'PUT',
+      'tasks/12',
+      { body: { state: 'Open', taskStates: [{ state: 'Open', CheckLists: [7] }] } },
+      400,
+    ],
+    [
+      'a chosen check list without a list of items',
+      'POST',
+      'tasks',
+      { body: { desc: 'x', state: 'Open', checkLists: [{ _id: 1, checkItem: 'x' }] } },
+      400,
+    ],
+    [
+      'a broken multipart form',
+      'POST',
+      'documents/upload',
+      {
+        raw: '--b\r\nContent-Disposition: form-data; name="file"; filename="a"\r\n\r\nabc',
+        type: 'multipart/form-data; boundary=b',
+      },
+      400,
+    ],
+    [
+      'a multipart form without boundary',
+      'POST',
+      'documents/upload',
+      { raw: 'abc', type: 'multipart/form-data' },
+      400,
     ],
     ['an unknown route', 'GET', 'nothing/here', {}, 404],
   ])('%s: %s %s', async (_case, method, path, options, status) => {
