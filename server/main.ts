@@ -2,7 +2,7 @@ import { startServer } from './app';
 import { defaultDemoPassword, demoAccounts } from './seed';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080);
+  const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Bad PORT: ${process.env.PORT}`);
   const server = await startServer({

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { badRequest } from '../http/errors';
 import type { Relation, TaskDoc } from './records';
 import { loadTask, saveTask } from './tasks';
 
@@ -52,12 +53,10 @@ export function releaseWaitingTasks(ctx: ServerContext, task: TaskDoc, now: Date
     ctx,
     task,
     (relation) => relation.relationState === task.state,
-    (held, relation) => ({
-      ...held,
-      disable: false,
-      assignedStartDate: new Date(
-        now.getTime() + (Number(relation.relationPeriod) || 0) * 3600000,
-      ).toISOString(),
-    }),
+    (held, relation) => {
+      const start = new Date(now.getTime() + (Number(relation.relationPeriod) || 0) * 3600000);
+      if (Number.isNaN(start.getTime())) throw badRequest('relationPeriod is out of range');
+      return { ...held, disable: false, assignedStartDate: start.toISOString() };
+    },
   );
 }

@@ -395,12 +395,32 @@ describe('bad input', () => {
       { raw: 'abc', type: 'multipart/form-data' },
       400,
     ],
+    [
+      'a relation period beyond any date',
+      'PUT',
+      'tasks/12',
+      {
+        body: {
+          state: 'Started',
+          relations: [
+            {
+              relationTasks: [103],
+              relationType: 'openAndWait',
+              relationState: 'Started',
+              relationPeriod: 1e300,
+            },
+          ],
+        },
+      },
+      400,
+    ],
     ['an unknown route', 'GET', 'nothing/here', {}, 404],
   ])('%s: %s %s', async (_case, method, path, options, status) => {
     const token = path.startsWith('users/login') ? undefined : technician;
     const answer = await t.call(method, path, { token, ...options });
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ statusCode: status, message: expect.any(String) });
-    expect((await t.call('GET', 'tasks/12', { token: technician })).status).toBe(200);
+    const untouched = await t.call('GET', 'tasks/12', { token: technician });
+    expect(untouched).toMatchObject({ status: 200, body: { state: 'Open' } });
   });
 });
