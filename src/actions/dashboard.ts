@@ -2,7 +2,7 @@
  * The dashboard always asks for one configured project (`settings.dashboardProjectId`), whatever
  * project the user has chosen.
  */
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { urlPath } from '@/net/query';
 import { resources } from '@/net/resources';
 import { actionTypes, type ActionType } from '@/store/actionTypes';

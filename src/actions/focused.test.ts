@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { setTopLevelNavigator } from '@/app/navigationService';
-import { configureSettings, settings } from '@/app/settings';
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { configureSettings, settings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { AppDispatch, AppThunk } from '@/store';

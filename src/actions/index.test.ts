@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { configureSettings } from '@/app/settings';
+import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { AppDispatch, AppThunk } from '@/store';

@@ -1,4 +1,4 @@
-import { storageKeys } from '@/app/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
 import type { ApiResponse } from '@/net/apiClient';
 import { urlPath, type UrlValue } from '@/net/query';
 import { resources } from '@/net/resources';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { setTopLevelNavigator } from '@/app/navigationService';
-import { configureSettings } from '@/app/settings';
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createAppStore } from '@/store';

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { isAxiosError } from 'axios';
 
-import { setTopLevelNavigator } from '@/app/navigationService';
-import { configureSettings } from '@/app/settings';
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';

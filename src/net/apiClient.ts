@@ -5,9 +5,9 @@
  */
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { navigate } from '@/app/navigationService';
-import { settings } from '@/app/settings';
-import { storageKeys } from '@/app/storageKeys';
+import { navigate } from '@/config/navigationService';
+import { settings } from '@/config/settings';
+import { storageKeys } from '@/config/storageKeys';
 import { platform } from '@/platform';
 
 import { encodeUrlValue, type UrlValue } from './query';

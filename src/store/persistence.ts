@@ -1,6 +1,6 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
-import { persistRootKey } from '@/app/storageKeys';
+import { persistRootKey } from '@/config/storageKeys';
 import type { KeyValueStore } from '@/platform';
 
 import type { RootState } from './rootReducer';

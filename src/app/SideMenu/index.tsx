@@ -2,9 +2,9 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useCallback, useEffect, useState } from 'react';
 
 import { logout } from '@/actions';
-import { navigate } from '@/app/navigationService';
-import { routes } from '@/app/routes';
-import { storageKeys } from '@/app/storageKeys';
+import { navigate } from '@/config/navigationService';
+import { routes } from '@/config/routes';
+import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import type { SqlRow } from '@/platform/sqlite';

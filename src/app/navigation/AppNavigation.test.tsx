@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigate } from '@/app/navigationService';
+import { navigate } from '@/config/navigationService';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake';

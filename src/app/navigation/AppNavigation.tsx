@@ -7,13 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 
-import { setTopLevelNavigator } from '@/app/navigationService';
-import { routes, type RootStackParams } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { routes, type RootStackParams } from '@/config/routes';
+import { settings } from '@/config/settings';
 
 import { linking } from './linking';
 import { LoginStack } from './LoginStack';
-import { drawerStackScreen } from './routeScreens';
+import { drawerStackScreen } from './drawerStackScreen';
 import { createTopLevelNavigator } from './topLevelNavigator';
 
 const Root = createNativeStackNavigator<RootStackParams>();

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '@/app/settings';
+import { settings } from '@/config/settings';
 import { DrawerIcon } from '@/ui/assets/DrawerIcon';
 
 const iconSize = 28;

@@ -8,7 +8,7 @@ import {
   drawerRoutes,
   type DrawerParams,
   type DrawerStackParams,
-} from '@/app/routes';
+} from '@/config/routes';
 import SideMenu from '@/app/SideMenu';
 
 import { DrawerHeader } from './DrawerHeader';

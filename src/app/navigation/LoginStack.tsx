@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { loginStackRoutes, type LoginStackParams } from '@/app/routes';
+import { loginStackRoutes, type LoginStackParams } from '@/config/routes';
 
-import { drawerStackScreen } from './routeScreens';
+import { drawerStackScreen } from './drawerStackScreen';
 import { useRouteScreens } from './screensContext';
 
 const Stack = createNativeStackNavigator<LoginStackParams>();

@@ -7,7 +7,7 @@ import {
   type DrawerParams,
   type LoginStackParams,
   type RootStackParams,
-} from '@/app/routes';
+} from '@/config/routes';
 
 /** Ids come back from the address as text; whole numbers are given back as numbers. */
 function readId(value: string): number | string {

@@ -1,15 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is evaluated when the screen is first shown, which keeps start-up lean */
 import type { ComponentType } from 'react';
 
-import type { ScreenRouteName } from '@/app/routes';
+import type { ScreenRouteName } from '@/config/routes';
 
 export type ScreenGetter = () => ComponentType<object>;
 
 /** Screens whose work is still open show a placeholder that names their route. */
 const placeholder: ScreenGetter = () => require('@/screens/Placeholder').default;
-
-/** The drawer stack, which brings the drawer and the side menu with it. */
-export const drawerStackScreen: ScreenGetter = () => require('./DrawerStack').default;
 
 /** The screen of every route; each line is the place to plug a finished screen in. */
 export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { ScreenRouteName } from '@/app/routes';
+import type { ScreenRouteName } from '@/config/routes';
 
 import { routeScreens, type ScreenGetter } from './routeScreens';
 

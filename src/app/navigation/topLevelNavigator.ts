@@ -1,9 +1,9 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import type { TopLevelNavigator } from '@/app/navigationService';
-import type { RootStackParams } from '@/app/routes';
+import type { TopLevelNavigator } from '@/config/navigationService';
+import type { RootStackParams } from '@/config/routes';
 
-import { rootTarget } from './targets';
+import { rootTarget } from '@/config/routeTargets';
 
 type RootRef = Pick<NavigationContainerRef<RootStackParams>, 'dispatch' | 'isReady'>;
 

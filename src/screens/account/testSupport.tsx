@@ -6,8 +6,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { setTopLevelNavigator } from '@/app/navigationService';
-import { configureSettings } from '@/app/settings';
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { configureSettings } from '@/config/settings';
 import { openNodeEngine } from '@/localdb/engines/node';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loginStackTarget } from '@/app/navigation/targets';
-import type { LoginStackParams } from '@/app/routes';
-import { storageKeys, type StorageKey } from '@/app/storageKeys';
+import { loginStackTarget } from '@/config/routeTargets';
+import type { LoginStackParams } from '@/config/routes';
+import { storageKeys, type StorageKey } from '@/config/storageKeys';
 import { platform } from '@/platform';
 import { setLanguage } from '@/texts';
 

@@ -1,4 +1,4 @@
-import { routes } from '@/app/routes';
+import { routes } from '@/config/routes';
 
 export interface StoredStart {
   token: string | null;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { passwordCredentialKey } from '@/app/storageKeys';
+import { passwordCredentialKey } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { activeLanguage, setLanguage } from '@/texts';
 import { alertQueue } from '@/ui/alert';

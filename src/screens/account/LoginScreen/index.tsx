@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { resetPassword as requestNewPassword } from '@/actions';
-import { navigate } from '@/app/navigationService';
-import { routes } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { navigate } from '@/config/navigationService';
+import { routes } from '@/config/routes';
+import { settings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setLanguage, t } from '@/texts';

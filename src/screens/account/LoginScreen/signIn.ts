@@ -1,5 +1,5 @@
 import { login, updateDevice } from '@/actions';
-import { passwordCredentialKey, storageKeys } from '@/app/storageKeys';
+import { passwordCredentialKey, storageKeys } from '@/config/storageKeys';
 import { platform } from '@/platform';
 import type { AppDispatch } from '@/store';
 import { languageCodeToStore, setLanguage } from '@/texts';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { getProjects } from '@/actions';
-import { navigate } from '@/app/navigationService';
-import { routes } from '@/app/routes';
+import { navigate } from '@/config/navigationService';
+import { routes } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
 import type { Project } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -5,7 +5,7 @@ import {
   getTaskStates,
   getToken,
 } from '@/actions';
-import { storageKeys } from '@/app/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import { decodeClaims, type MobilePage } from '@/records';

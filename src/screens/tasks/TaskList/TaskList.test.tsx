@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureSettings } from '@/app/settings';
+import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';

@@ -16,7 +16,7 @@ import {
   getUsers,
   type TaskStateChoice,
 } from '@/actions';
-import { storageKeys } from '@/app/storageKeys';
+import { storageKeys } from '@/config/storageKeys';
 import { platform } from '@/platform';
 import type { Pool, Task, User } from '@/records';
 import type { AppDispatch, RootState } from '@/store';

@@ -1,4 +1,4 @@
-import { drawerHolderRoute, isDrawerRoute, isLoginStackRoute, routes } from '@/app/routes';
+import { drawerHolderRoute, isDrawerRoute, isLoginStackRoute, routes } from '@/config/routes';
 
 /** A route of one navigator, with the nested route it should show (React Navigation's form). */
 export interface NavigationTarget {
