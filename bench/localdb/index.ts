@@ -1,7 +1,8 @@
 /*
- * Local database benchmark: N downloaded tasks written one by one through `insertTask` (each in a
- * transaction of its own, as the store runs them) and read back with `getTasks`, next to the
- * same rows written by the bare engine in one transaction and read with one statement: the limit.
+ * Local database benchmark: N downloaded tasks written one by one through `insertTask` (queued
+ * without waiting, as the download stores a page) and read back with `getTasks`, next to two
+ * floors measured in the same run on the bare engine: every row in a transaction of its own, and
+ * all rows in one transaction (the limit), both read with one statement.
  * sql.js in memory, so the figures leave out the disk.
  */
 import { performance } from 'node:perf_hooks';
@@ -10,6 +11,7 @@ import { placeholders } from '@/localdb/binding';
 import { createDatabaseStore } from '@/localdb/databaseStore';
 import { openNodeEngine } from '@/localdb/engines/node';
 import * as sql from '@/localdb/statements';
+import type { SqlEngine } from '@/platform/sqlite';
 
 import { sampleTask } from './sampleTasks';
 
@@ -45,20 +47,30 @@ async function throughStore(tasks: Record<string, unknown>[]): Promise<Timing> {
   return { write: written - start, read: read - written };
 }
 
-async function bareEngine(tasks: Record<string, unknown>[]): Promise<Timing> {
+const bareValues = (task: Record<string, unknown>) =>
+  columns.map((name) =>
+    jsonColumns.has(name) ? JSON.stringify(task[name]) : (task[name] as string | number),
+  );
+
+type BareWrite = (engine: SqlEngine, tasks: Record<string, unknown>[]) => Promise<void>;
+
+const perRow: BareWrite = async (engine, tasks) => {
+  for (const task of tasks)
+    await engine.transaction((tx) => tx.run(sql.insertTask, bareValues(task)));
+};
+
+const oneTransaction: BareWrite = (engine, tasks) =>
+  engine.transaction(async (tx) => {
+    for (const task of tasks) await tx.run(sql.insertTask, bareValues(task));
+  });
+
+async function bareEngine(tasks: Record<string, unknown>[], writeAll: BareWrite): Promise<Timing> {
   const engine = await openNodeEngine();
   await engine.transaction(async (tx) => {
     for (const statement of sql.createTables) await tx.run(statement);
   });
   const start = performance.now();
-  await engine.transaction(async (tx) => {
-    for (const task of tasks) {
-      const values = columns.map((name) =>
-        jsonColumns.has(name) ? JSON.stringify(task[name]) : (task[name] as string | number),
-      );
-      await tx.run(sql.insertTask, values);
-    }
-  });
+  await writeAll(engine, tasks);
   const written = performance.now();
   const { rows } = await engine.transaction((tx) => tx.run(sql.selectPlannedUnfinishedTasks));
   const read = performance.now();
@@ -79,24 +91,33 @@ const perSecond = (rows: number, ms: number) => Math.round((rows / ms) * 1000).t
 
 async function main(): Promise<void> {
   console.log(`median of ${runs} runs, rows per second (sql.js in memory)`);
-  console.log('rows    | insertTask | bare write | ratio | getTasks  | bare read | ratio');
+  console.log(
+    'rows    | insertTask | bare per row | ×floor | bare one tx | ×floor | store ms | getTasks  | bare read | ratio',
+  );
   for (const size of sizes) {
     const tasks = Array.from({ length: size }, (_, i) => sampleTask(i));
     const store = await median(() => throughStore(tasks));
-    const bare = await median(() => bareEngine(tasks));
+    const rowByRow = await median(() => bareEngine(tasks, perRow));
+    const bare = await median(() => bareEngine(tasks, oneTransaction));
     console.log(
       [
         String(size).padEnd(7),
         perSecond(size, store.write).padStart(10),
-        perSecond(size, bare.write).padStart(10),
-        (store.write / bare.write).toFixed(2).padStart(5),
+        perSecond(size, rowByRow.write).padStart(12),
+        (rowByRow.write / store.write).toFixed(2).padStart(6),
+        perSecond(size, bare.write).padStart(11),
+        (bare.write / store.write).toFixed(2).padStart(6),
+        String(Math.round(store.write)).padStart(8),
         perSecond(size, store.read).padStart(9),
         perSecond(size, bare.read).padStart(9),
         (store.read / bare.read).toFixed(2).padStart(5),
       ].join(' | '),
     );
   }
-  console.log('ratio: time through the store / time on the bare engine');
+  console.log(
+    '×floor: rows/s through the store ÷ rows/s of that floor (1.00 = as fast as the floor)',
+  );
+  console.log('ratio: time of getTasks ÷ time of the bare read');
 }
 
 void main();

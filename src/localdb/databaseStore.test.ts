@@ -374,6 +374,59 @@ describe('bad input and failures', () => {
   });
 });
 
+describe('queued writes', () => {
+  /** A store whose engine counts the transactions it runs. */
+  async function countingStore(failures: unknown[] = []) {
+    const other = await openTestStore({ onQueuedWriteFailure: (error) => failures.push(error) });
+    const counted = { transactions: 0 };
+    const { engine } = other;
+    const transaction = engine.transaction.bind(engine);
+    engine.transaction = (work) => {
+      counted.transactions += 1;
+      return transaction(work);
+    };
+    await other.store.getPhotosCount();
+    counted.transactions = 0;
+    return { ...other, counted };
+  }
+
+  const storedIds = async (store: TestStore['store']) =>
+    (await store.getStartedTasks()).map((row) => row._id);
+
+  test('inserts queued one after the other share one transaction', async () => {
+    const other = await countingStore();
+    for (const id of [11, 12, 13]) void insertTaskRecord(other.store, downloadedTask({ _id: id }));
+    expect(await storedIds(other.store)).toEqual([11, 12, 13]);
+    expect(other.counted.transactions).toBe(2);
+    await other.dispose();
+  });
+
+  test('an operation issued between inserts sees exactly the inserts issued before it', async () => {
+    void insertTaskRecord(db.store, downloadedTask({ _id: 11 }));
+    const counted = db.store.getOpenTasksCount();
+    void insertTaskRecord(db.store, downloadedTask({ _id: 12 }));
+    expect(await counted).toBe(1);
+    expect(await storedIds(db.store)).toEqual([11, 12]);
+  });
+
+  test.each([
+    ['undoes only its own statement', 'ABORT'],
+    ['rolls back the whole transaction', 'ROLLBACK'],
+  ])('an insert of the group that fails and %s fails alone', async (_case, raise) => {
+    const failures: unknown[] = [];
+    const other = await countingStore(failures);
+    await other.engine.transaction((tx) =>
+      tx.run(
+        `CREATE TRIGGER refuse BEFORE INSERT ON tasks WHEN NEW._id = 13 BEGIN SELECT RAISE(${raise}, 'refused 13'); END`,
+      ),
+    );
+    for (const id of [12, 13, 14]) void insertTaskRecord(other.store, downloadedTask({ _id: id }));
+    expect(await storedIds(other.store)).toEqual([12, 14]);
+    expect(failures.map(String)).toEqual([expect.stringMatching(/refused 13/)]);
+    await other.dispose();
+  });
+});
+
 describe('the database file', () => {
   test('rows written are there when the file is opened again', async () => {
     await insertTaskRecord(db.store, downloadedTask());

@@ -198,11 +198,13 @@ export function createDatabaseStore(
       return queue.run((tx) => work(tx, bound));
     });
 
-  /** A write that completes once queued; it runs in its turn. */
+  /**
+   * A write that completes once queued; it runs in its turn, sharing a transaction with the
+   * writes queued right beside it (the tasks of a downloaded page), and fails alone.
+   */
   const atOnce = <T>(statement: string, values: () => SqlValue[], result: T): Promise<T> =>
     attempt(() => {
-      const bound = values();
-      queue.run((tx) => tx.run(statement, bound)).catch(lateFailure);
+      queue.write(statement, values()).catch(lateFailure);
       return Promise.resolve(result);
     });
 
