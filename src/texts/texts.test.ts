@@ -19,21 +19,16 @@ afterEach(() => {
 const keysOf = (table: object) => Object.keys(table).sort();
 const without = (keys: string[], others: string[]) => keys.filter((key) => !others.includes(key));
 
-describe('tables', () => {
-  test.each([
-    ['tr', 230, tr],
-    ['en', 227, en],
-    ['bs', 227, bs],
-  ])('%s holds %i keys', (_name, size, table) => {
-    expect(Object.keys(table)).toHaveLength(size);
-  });
+const languages = [
+  ['tr', tr],
+  ['en', en],
+  ['bs', bs],
+] as const;
 
-  test('the exclusive keys', () => {
-    expect(without(keysOf(tr), keysOf(en))).toEqual(
-      ['Assigned_End_Date', 'Daily_Finished_Tasks', 'EnergyTracking', 'Notifications'].sort(),
-    );
-    expect(without(keysOf(en), keysOf(tr))).toEqual(['DailyFinishedTasks']);
-    expect(keysOf(bs)).toEqual(keysOf(en));
+describe('tables', () => {
+  test('every table holds every key', () => {
+    const all = [...new Set(languages.flatMap(([, table]) => Object.keys(table)))].sort();
+    for (const [, table] of languages) expect(keysOf(table)).toEqual(all);
   });
 
   test('Bosnian is translated, not copied from English', () => {
@@ -44,8 +39,18 @@ describe('tables', () => {
   });
 
   test('every text is single-line', () => {
-    const texts = [tr, en, bs].flatMap((table) => Object.values(table));
+    const texts = languages.flatMap(([, table]) => Object.values(table));
     expect(texts.filter((text) => text === '' || /[\r\n]/.test(text))).toEqual([]);
+  });
+
+  // Every key any table has, looked up with each language active: the menu and the cards show
+  // keys that arrive as data, so a gap in one table is a placeholder on screen.
+  test.each(languages)('with %s active, every key reads a text of its own table', (code, table) => {
+    setLanguage(code);
+    const keys = new Set(languages.flatMap(([, other]) => Object.keys(other)));
+    const read = [...keys].map((key) => [key, lookupText(key)]);
+    expect(read).toEqual([...keys].map((key) => [key, table[key as keyof typeof table]]));
+    expect(read.filter(([, text]) => text.startsWith('[missing'))).toEqual([]);
   });
 });
 
@@ -91,13 +96,8 @@ describe('choosing the table', () => {
 
 describe('lookup', () => {
   test.each([
-    ['en', 'Notifications'],
-    ['en', 'Daily_Finished_Tasks'],
-    ['en', 'EnergyTracking'],
-    ['en', 'Assigned_End_Date'],
-    ['bs', 'Notifications'],
-    ['tr', 'DailyFinishedTasks'],
     ['tr', 'No_Such_Key'],
+    ['bs', 'Daily_Finished'],
     ['tr', 'constructor'],
     ['en', 'toString'],
   ])('with %s active, %s shows the missing-key placeholder', (code, key) => {
@@ -124,8 +124,7 @@ describe('lookup', () => {
     ['en', 'Firt_Last_Name', 'Fist and Last Name'],
     ['en', 'Create_Task', 'Creta a Task'],
     ['en', 'Middle_Priority', 'Middl Priority'],
-    ['en', 'Assign_Pool', 'Person to be Assign'],
-    ['en', 'ControlTask', 'Denetim İşi'],
+    ['en', 'Assign_Person', 'Person to be Assign'],
     ['en', 'Quit', 'Exit'],
     ['en', 'Process_Region_Tour', 'Your transaction is being processed ...'],
     ['en', 'DailyFinishedTasks', 'Finished Tasks'],
@@ -133,6 +132,19 @@ describe('lookup', () => {
     ['bs', 'English', 'Engleski'],
     ['bs', 'Bosnian', 'Bosanski'],
   ])('with %s active, %s reads %p', (code, key, text) => {
+    setLanguage(code);
+    expect(t(key as TextKey)).toBe(text);
+  });
+
+  test.each([
+    ['en', 'ControlTask', 'Inspection Task'],
+    ['en', 'Assign_Pool', 'Pool to be Assigned'],
+    ['en', 'Daily_Finished_Tasks', "Today's Finished Tasks"],
+    ['en', 'Notifications', 'Notifications'],
+    ['bs', 'EnergyTracking', 'Praćenje energije'],
+    ['bs', 'Assigned_End_Date', 'Planirani datum završetka'],
+    ['tr', 'DailyFinishedTasks', 'Bitirilmiş İşler'],
+  ])('with %s active, %s reads %p (a slip mended or a gap filled)', (code, key, text) => {
     setLanguage(code);
     expect(t(key as TextKey)).toBe(text);
   });

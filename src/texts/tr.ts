@@ -237,4 +237,5 @@ export const tr = {
   Number_Of_Tour_Visited: 'Gezilmiş Tur Sayısı',
   Urgent: 'Olay Raporu',
   Success_Send_Mail: 'Mail başarıyla gönderildi.',
+  DailyFinishedTasks: 'Bitirilmiş İşler',
 };

@@ -51,7 +51,7 @@ function labels(): string[] {
 }
 
 test('shows the entries of the table in order, then the Quit row', async () => {
-  await showMenu([tasks, calendar, [15, 'Notifications', 'notifications', 'notifications']]);
+  await showMenu([tasks, calendar, [15, 'Spare_Parts', 'build', 'notifications']]);
   expect(labels()).toEqual([
     'side-menu-entry-0',
     'side-menu-entry-1',
@@ -60,8 +60,8 @@ test('shows the entries of the table in order, then the Quit row', async () => {
   ]);
   expect(screen.getByText('Tasks')).toBeTruthy();
   expect(screen.getByText('Calendar')).toBeTruthy();
-  // English has no text for this menu name: the placeholder shows the gap.
-  expect(screen.getByText('[missing "Notifications" translation]')).toBeTruthy();
+  // No table has a text for this menu name: the placeholder shows the gap.
+  expect(screen.getByText('[missing "Spare_Parts" translation]')).toBeTruthy();
   expect(screen.getByText('Exit')).toBeTruthy();
 });
 
