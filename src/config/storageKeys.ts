@@ -4,6 +4,8 @@ export const storageKeys = {
   projectId: 'projectId',
   language: 'language',
   phone: 'phone',
+  /** The country code typed with the remembered phone; a phone stored without it is Turkish. */
+  countryCode: 'countryCode',
   username: 'username',
   lastWeeklyUpdate: 'lastWeeklyUpdate',
   lastUpdate: 'lastUpdate',

@@ -91,6 +91,16 @@ describe('when the screen is created', () => {
     await waitFor(() => expect(screen.getByTestId('login-phone').props.value).toBe(phone));
     expect(screen.getByTestId('login-password').props.value).toBe(shownPassword);
   });
+
+  test.each([
+    ['with its country code', { phone: '(061) 234 56 78', countryCode: '+387' }, '+387'],
+    ['stored before country codes were kept', { phone: '(555) 100 00 01' }, '+90'],
+  ])('a remembered phone %s shows code %s', async (_name, stored, code) => {
+    device = setUpDevice(server.apiUrl, stored);
+    await showScreen();
+    await waitFor(() => expect(screen.getByTestId('login-phone').props.value).toBe(stored.phone));
+    expect(screen.getByTestId('login-country-code').props.value).toBe(code);
+  });
 });
 
 describe('signing in', () => {
@@ -109,6 +119,7 @@ describe('signing in', () => {
     expect(Object.fromEntries(device.keyValueStore.values)).toMatchObject({
       token: 'user-token',
       phone: '(555) 100 00 01',
+      countryCode: '+90',
       username: 'Ahmet Yılmaz',
       language: 'ba',
     });
@@ -151,6 +162,33 @@ describe('signing in', () => {
     await showScreen();
     fireEvent.changeText(screen.getByTestId('login-country-code'), ' +387 ');
     await submit('0612345678', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(server.requests[0].body).toEqual({
+      phone: '+387 (061) 234 56 78',
+      password: 'demo1234',
+    });
+  });
+
+  test('a remembered +387 phone comes back with its country code and signs in with it', async () => {
+    server.answer('POST', 'users/login', signInAnswer('bs'));
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    fireEvent.changeText(screen.getByTestId('login-country-code'), '+387');
+    fireEvent.press(screen.getByTestId('login-remember'));
+    await submit('0612345678', 'demo1234');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(device.keyValueStore.values.get('countryCode')).toBe('+387');
+
+    // The next start: a new screen over the same stores.
+    screen.unmount();
+    server.reset();
+    server.answer('POST', 'users/login', signInAnswer('bs'));
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    device.routes.length = 0;
+    await showScreen();
+    await waitFor(() => expect(screen.getByTestId('login-country-code').props.value).toBe('+387'));
+    expect(screen.getByTestId('login-phone').props.value).toBe('(061) 234 56 78');
+    fireEvent.press(screen.getByTestId('login-sign-in'));
     await waitFor(() => expect(device.routes).toHaveLength(1));
     expect(server.requests[0].body).toEqual({
       phone: '+387 (061) 234 56 78',
@@ -204,7 +242,7 @@ describe('a failed sign-in', () => {
     await submit('5551000001', 'demo1234');
     expect(await alertText()).toBe('Kullanıcı adınız veya şifreniz yanlış');
     expect(device.routes).toEqual([]);
-    expect(storedKeys()).toEqual(['lastWeeklyUpdate', 'phone', 'token']);
+    expect(storedKeys()).toEqual(['countryCode', 'lastWeeklyUpdate', 'phone', 'token']);
     expect(device.keyValueStore.values.get('token')).toBe('user-token');
     expect(device.secureStore.values.get(passwordCredentialKey)).toBe('demo1234');
   });

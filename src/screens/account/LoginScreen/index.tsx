@@ -43,6 +43,8 @@ export default function LoginScreen() {
         if (remembered.phone !== null) {
           setPhone(remembered.phone);
           setPhone1(remembered.phone);
+          // A phone remembered before the country code was kept is Turkish: the field's default.
+          if (remembered.countryCode) setCountryCode(remembered.countryCode);
         }
         if (remembered.password !== null) setPassword(remembered.password);
       })

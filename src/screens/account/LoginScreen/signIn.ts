@@ -24,6 +24,7 @@ export async function signIn(dispatch: AppDispatch, form: SignInForm): Promise<v
   );
   if (form.remember) {
     await keyValueStore.setItem(storageKeys.phone, form.phone);
+    await keyValueStore.setItem(storageKeys.countryCode, form.countryCode);
     await secureStore.setItem(passwordCredentialKey, form.password);
   }
   await keyValueStore.setItem(storageKeys.lastWeeklyUpdate, new Date().toISOString());
@@ -48,15 +49,18 @@ export async function signInFailureMessage(): Promise<'Wrong_Pass_Usr' | 'No_Int
 }
 
 /**
- * The phone and password remembered earlier. Each is given when stored: the device keeps both
- * together, and the browser keeps no password but should still fill the phone.
+ * The phone (with its country code) and password remembered earlier. Each is given when stored:
+ * the device keeps both together, and the browser keeps no password but should still fill the
+ * phone.
  */
 export async function rememberedCredentials(): Promise<{
   phone: string | null;
+  countryCode: string | null;
   password: string | null;
 }> {
   const { keyValueStore, secureStore } = platform();
   const phone = await keyValueStore.getItem(storageKeys.phone);
+  const countryCode = await keyValueStore.getItem(storageKeys.countryCode);
   const password = await secureStore.getItem(passwordCredentialKey);
-  return { phone, password };
+  return { phone, countryCode, password };
 }
