@@ -17,7 +17,6 @@ afterEach(() => {
 });
 
 const keysOf = (table: object) => Object.keys(table).sort();
-const without = (keys: string[], others: string[]) => keys.filter((key) => !others.includes(key));
 
 const languages = [
   ['tr', tr],
