@@ -2,18 +2,34 @@
  * The registry of device services. Screens and logic reach a service through `platform()`;
  * tests and the web build swap implementations with `installPlatform`.
  */
+import type { CameraService } from './camera';
+import { cameraImpl } from './camera/impl';
+import type { DocumentPicker } from './documentPicker';
+import { documentPickerImpl } from './documentPicker/impl';
+import type { ImageViewer } from './imageViewer';
+import { imageViewerImpl } from './imageViewer/impl';
 import type { KeyValueStore } from './keyValueStore';
 import { deviceKeyValueStore } from './keyValueStore/device';
+import type { PdfViewer } from './pdfViewer';
+import { pdfViewerImpl } from './pdfViewer/impl';
 import type { PushService } from './push';
+import type { QrScannerService } from './qrScanner';
+import { qrScannerImpl } from './qrScanner/impl';
 import { pushImpl } from './push/impl';
 import type { ReachabilityService } from './reachability';
 import { reachabilityImpl } from './reachability/impl';
 import type { SecureStore } from './secureStore';
 import { secureStoreImpl } from './secureStore/impl';
+import type { SettingsPage } from './settingsPage';
+import { settingsPageImpl } from './settingsPage/impl';
+import type { SignaturePadService } from './signaturePad';
+import { signaturePadImpl } from './signaturePad/impl';
 import type { SplashScreen } from './splashScreen';
 import { deviceSplashScreen } from './splashScreen/device';
 import type { SqliteService } from './sqlite';
 import { sqliteImpl } from './sqlite/impl';
+import type { StoragePermission } from './storagePermission';
+import { storagePermissionImpl } from './storagePermission/impl';
 
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
@@ -21,6 +37,21 @@ export type { PushService, PushMessage } from './push';
 export type { Reachability, ReachabilityService } from './reachability';
 export type { SecureStore } from './secureStore';
 export type { SqlEngine, SqliteService } from './sqlite';
+export type {
+  CameraFacing,
+  CameraPreviewHandle,
+  CameraService,
+  CapturedPicture,
+  FlashMode,
+  FocusPoint,
+} from './camera';
+export type { QrScannerService } from './qrScanner';
+export type { SettingsPage } from './settingsPage';
+export type { DocumentPicker, PickedFile } from './documentPicker';
+export type { PermissionRationale, StoragePermission } from './storagePermission';
+export type { PdfViewer } from './pdfViewer';
+export type { ImageViewer } from './imageViewer';
+export type { SignaturePadHandle, SignaturePadService } from './signaturePad';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -29,6 +60,14 @@ export interface Platform {
   push: PushService;
   secureStore: SecureStore;
   sqlite: SqliteService;
+  camera: CameraService;
+  qrScanner: QrScannerService;
+  settingsPage: SettingsPage;
+  documentPicker: DocumentPicker;
+  storagePermission: StoragePermission;
+  pdfViewer: PdfViewer;
+  imageViewer: ImageViewer;
+  signaturePad: SignaturePadService;
 }
 
 const devicePlatform: Platform = {
@@ -38,6 +77,14 @@ const devicePlatform: Platform = {
   push: pushImpl,
   secureStore: secureStoreImpl,
   sqlite: sqliteImpl,
+  camera: cameraImpl,
+  qrScanner: qrScannerImpl,
+  settingsPage: settingsPageImpl,
+  documentPicker: documentPickerImpl,
+  storagePermission: storagePermissionImpl,
+  pdfViewer: pdfViewerImpl,
+  imageViewer: imageViewerImpl,
+  signaturePad: signaturePadImpl,
 };
 
 let current: Platform = { ...devicePlatform };

@@ -1,0 +1,1 @@
+export { deviceImageViewer as imageViewerImpl } from './device';

@@ -1,0 +1,1 @@
+export { webImageViewer as imageViewerImpl } from './web';

@@ -1,0 +1,1 @@
+export { devicePdfViewer as pdfViewerImpl } from './device';

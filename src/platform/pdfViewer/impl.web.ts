@@ -1,0 +1,1 @@
+export { webPdfViewer as pdfViewerImpl } from './web';

@@ -1,0 +1,1 @@
+export { expoQrScanner as deviceQrScanner } from './ExpoScanner';

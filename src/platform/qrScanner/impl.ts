@@ -1,0 +1,1 @@
+export { deviceQrScanner as qrScannerImpl } from './device';

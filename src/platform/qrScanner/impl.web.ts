@@ -1,0 +1,1 @@
+export { webQrScanner as qrScannerImpl } from './web';

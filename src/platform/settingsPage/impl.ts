@@ -1,0 +1,1 @@
+export { deviceSettingsPage as settingsPageImpl } from './device';

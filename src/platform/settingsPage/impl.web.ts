@@ -1,0 +1,1 @@
+export { webSettingsPage as settingsPageImpl } from './web';

@@ -1,0 +1,1 @@
+export { deviceSignaturePad as signaturePadImpl } from './device';

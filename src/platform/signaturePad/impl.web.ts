@@ -1,0 +1,1 @@
+export { webSignaturePad as signaturePadImpl } from './web';

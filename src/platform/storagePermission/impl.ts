@@ -1,0 +1,1 @@
+export { deviceStoragePermission as storagePermissionImpl } from './device';

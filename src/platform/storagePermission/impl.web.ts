@@ -1,0 +1,1 @@
+export { webStoragePermission as storagePermissionImpl } from './web';
