@@ -15,7 +15,7 @@ import { startServer } from '../server/app';
 const root = join(__dirname, '..');
 const results = join(root, 'test-results');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

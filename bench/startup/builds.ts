@@ -1,0 +1,86 @@
+/*
+ * The two web exports the start-up benchmark serves: Velmiro's dist/ (rebuilt when older than its
+ * sources) and a blank Expo app of the same SDK, built once in a temporary folder against this
+ * checkout's node_modules and kept there for later runs.
+ */
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWebBuild, root, webBuildIsFresh } from '../../scripts/webBuild.mjs';
+
+const template = join(__dirname, 'blank-app');
+const templateFiles = ['App.js', 'index.js'];
+
+export function velmiroBuild(): string {
+  if (!webBuildIsFresh()) {
+    console.log('startup: exporting the web app into dist/ …');
+    const build = exportWebBuild();
+    if (build.status !== 0) throw new Error('the web export failed');
+  }
+  return join(root, 'dist');
+}
+
+function expoVersion(): string {
+  const manifest = readFileSync(join(root, 'node_modules', 'expo', 'package.json'), 'utf8');
+  return (JSON.parse(manifest) as { version: string }).version;
+}
+
+export function blankBuild(): string {
+  const hash = createHash('sha256').update(expoVersion());
+  for (const file of templateFiles) hash.update(readFileSync(join(template, file)));
+  const folder = join(tmpdir(), `velmiro-bench-blank-${hash.digest('hex').slice(0, 12)}`);
+  const dist = join(folder, 'dist');
+  if (existsSync(join(dist, 'index.html'))) return dist;
+
+  console.log(`startup: exporting the blank Expo ${expoVersion()} app in ${folder} …`);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  for (const file of templateFiles) cpSync(join(template, file), join(folder, file));
+  const modules = join(root, 'node_modules');
+  symlinkSync(modules, join(folder, 'node_modules'), 'dir');
+  const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+  writeFileSync(
+    join(folder, 'package.json'),
+    json({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  writeFileSync(
+    join(folder, 'app.json'),
+    json({
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    }),
+  );
+  // node_modules is a link to this checkout's: Metro must be allowed to read where it points.
+  writeFileSync(
+    join(folder, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: folder,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('the blank app export failed');
+  return dist;
+}
