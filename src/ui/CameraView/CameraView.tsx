@@ -1,0 +1,214 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { platform, type CameraPreviewHandle, type CapturedPicture } from '@/platform';
+import { nextFlashMode } from '@/platform/camera';
+
+import {
+  focusAt,
+  focusRingSize,
+  openingSettings,
+  otherFacing,
+  pictureQuality,
+  type CameraSettings,
+} from './cameraSettings';
+
+export interface CameraViewProps {
+  /** Each picture taken; the owner closes the view. */
+  savePhoto(picture: CapturedPicture): void;
+  /** The user leaves without a picture. */
+  exitCamera(): void;
+}
+
+type Permission = 'asking' | 'granted' | 'denied';
+
+// Fixed texts of the notice, in Turkish whatever the interface language.
+const noticeTexts = {
+  message: 'Kamerayı kullanmak için ayarlardan izin vermelisiniz.',
+  back: 'Geri',
+  settings: 'Ayarlar',
+};
+
+const colours = {
+  screen: '#000000',
+  onCamera: '#ffffff',
+  control: '#169de0',
+  exit: '#d32f2f',
+};
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+function ControlButton(props: { icon: IconName; label: string; onPress(): void; tone?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={[styles.control, { backgroundColor: props.tone ?? colours.control }]}
+    >
+      <MaterialCommunityIcons name={props.icon} size={30} color={colours.onCamera} />
+    </Pressable>
+  );
+}
+
+function PermissionNotice({ exitCamera }: Pick<CameraViewProps, 'exitCamera'>) {
+  const { width } = useWindowDimensions();
+  const openSettings = () => {
+    platform().settingsPage.open().finally(exitCamera);
+  };
+  return (
+    <View style={[styles.screen, styles.centre]}>
+      <View style={[styles.notice, { width: width / 2 }]}>
+        <Text style={styles.noticeText}>{noticeTexts.message}</Text>
+        <View style={styles.noticeButtons}>
+          <Pressable accessibilityRole="button" onPress={exitCamera} style={styles.noticeButton}>
+            <Text style={styles.noticeText}>{noticeTexts.back}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={openSettings} style={styles.noticeButton}>
+            <Text style={styles.noticeText}>{noticeTexts.settings}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function useCameraPermission(): Permission {
+  const [permission, setPermission] = useState<Permission>('asking');
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .camera.requestPermission()
+      .then(
+        (answer) => shown && setPermission(answer),
+        () => shown && setPermission('denied'),
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return permission;
+}
+
+/** The full-screen camera: focus by tapping, switch camera and flash, take pictures, leave. */
+export function CameraView({ savePhoto, exitCamera }: CameraViewProps) {
+  const permission = useCameraPermission();
+  const screen = useWindowDimensions();
+  const [settings, setSettings] = useState<CameraSettings>(() => openingSettings(screen));
+  const [capturing, setCapturing] = useState(false);
+  const pictureSize = useRef({ width: screen.width, height: screen.height });
+  const camera = useRef<CameraPreviewHandle>(null);
+  const { Preview, flashModes } = platform().camera;
+
+  if (permission === 'denied') return <PermissionNotice exitCamera={exitCamera} />;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    pictureSize.current = event.nativeEvent.layout;
+  };
+  const onTap = (event: GestureResponderEvent) => {
+    const tap = { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
+    setSettings((current) => focusAt(current, tap, pictureSize.current));
+  };
+  const takePicture = async () => {
+    if (capturing || !camera.current) return;
+    setCapturing(true);
+    try {
+      savePhoto(await camera.current.takePicture(pictureQuality));
+    } catch {
+      // A failed capture shows nothing; the user can try again.
+    } finally {
+      setCapturing(false);
+    }
+  };
+
+  return (
+    <View testID="cameraView" style={styles.screen} onLayout={onLayout}>
+      {permission === 'granted' ? (
+        <>
+          <Preview
+            ref={camera}
+            style={StyleSheet.absoluteFill}
+            facing={settings.facing}
+            flash={settings.flash}
+            zoom={settings.zoom}
+            autofocus={settings.autofocus}
+            focusPoint={settings.focusPoint}
+            ratio={settings.ratio}
+          />
+          <Pressable
+            testID="cameraPicture"
+            accessibilityLabel="focus"
+            style={StyleSheet.absoluteFill}
+            onPress={onTap}
+          />
+          <View
+            testID="focusRing"
+            pointerEvents="none"
+            style={[styles.focusRing, settings.focusRing]}
+          />
+          <View style={[styles.row, styles.topRow]}>
+            <ControlButton
+              icon="camera-retake"
+              label="camera-retake"
+              onPress={() => setSettings((s) => ({ ...s, facing: otherFacing(s.facing) }))}
+            />
+            <ControlButton
+              icon="flash"
+              label="flash"
+              onPress={() =>
+                setSettings((s) => ({ ...s, flash: nextFlashMode(flashModes, s.flash) }))
+              }
+            />
+          </View>
+          <View style={[styles.row, styles.bottomRow]}>
+            <ControlButton icon="camera" label="camera" onPress={takePicture} />
+            <ControlButton
+              icon="exit-to-app"
+              label="exit-to-app"
+              onPress={exitCamera}
+              tone={colours.exit}
+            />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colours.screen, zIndex: 10 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  notice: { alignItems: 'center' },
+  noticeText: { color: colours.onCamera, textAlign: 'center' },
+  noticeButtons: { flexDirection: 'row', marginTop: 16 },
+  noticeButton: { flex: 1, padding: 12, alignItems: 'center' },
+  focusRing: {
+    position: 'absolute',
+    width: focusRingSize,
+    height: focusRingSize,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: colours.onCamera,
+    opacity: 0.4,
+  },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  topRow: { top: 0, height: 72 },
+  bottomRow: { bottom: 0, height: 56 },
+  control: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 5 },
+});

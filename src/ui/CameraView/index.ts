@@ -1,0 +1,2 @@
+export { CameraView, type CameraViewProps } from './CameraView';
+export { pictureQuality } from './cameraSettings';
