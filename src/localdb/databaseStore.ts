@@ -4,7 +4,13 @@ import { decodeLocalTaskRow } from '@/records/localTaskRow';
 import { actionTypes, type AppAction } from '@/store/actionTypes';
 
 import { bindable, positionalValues, recordValues, type RowForm } from './binding';
-import { dropDeviceTasks, restoreDeviceTasks, setAsideDeviceTasks } from './deviceTasks';
+import {
+  dropDeviceTasks,
+  restoreDeviceTasks,
+  selectDeviceTasksInProgress,
+  selectPhotosNotUploadedList,
+  setAsideDeviceTasks,
+} from './deviceTasks';
 import { createOperationQueue, type EngineSource } from './queue';
 import * as sql from './statements';
 import { isOnOrAfterDay } from './calendarDay';
@@ -39,6 +45,8 @@ export interface DatabaseStore {
   getPhotoNotUpload(): Promise<SqlRow[]>;
   updatePhotoUpload(id: unknown): Promise<true>;
   getPhotosCount(): Promise<number>;
+  /** The photos not yet sent, without their pictures: `id`, `taskId`, `createDate`. */
+  getPhotoNotUploadList(): Promise<SqlRow[]>;
 
   insertTask(
     _id?: unknown,
@@ -76,6 +84,8 @@ export interface DatabaseStore {
   updateOfflineTask(taskId: unknown, task: unknown): Promise<true>;
   updateRegionTask(taskId: unknown, task: unknown): Promise<true>;
   getFinishedNotSentTasks(userId?: unknown): Promise<SqlRow[]>;
+  /** Tasks made on the device, not yet sent, in a state other than "Finished" or "Incomplete". */
+  getDeviceTasksInProgress(): Promise<SqlRow[]>;
   markTaskAsUploaded(taskId: unknown): Promise<true>;
   removeOpenTasks(userId?: unknown): Promise<true>;
   getOpenTasksCount(userId?: unknown): Promise<number>;
@@ -254,6 +264,7 @@ export function createDatabaseStore(
     getPhotoNotUpload: () => rows(sql.selectPhotosNotUploaded),
     updatePhotoUpload: (id) => write(sql.markPhotoUploaded, true as const, args(id)),
     getPhotosCount: () => rows(sql.countPhotosNotUploaded).then(count),
+    getPhotoNotUploadList: () => rows(selectPhotosNotUploadedList),
 
     insertTask: (...values) => insert(forms.task, values),
     getStartedTasks: () => published(actionTypes.TASKS_FOR_OFFLINE, rows(sql.selectAllTasks)),
@@ -272,6 +283,7 @@ export function createDatabaseStore(
       replace(sql.deleteTask, taskId, forms.regionTask, replacedTask(forms.regionTask, task)),
     getFinishedNotSentTasks: () =>
       published(actionTypes.FINISHED_NOT_SENT_TASKS, rows(sql.selectFinishedNotSentTasks)),
+    getDeviceTasksInProgress: () => rows(selectDeviceTasksInProgress),
     markTaskAsUploaded: (taskId) => write(sql.markTaskUploaded, true as const, args(taskId)),
     removeOpenTasks: () =>
       issue(

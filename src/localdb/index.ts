@@ -4,6 +4,7 @@ import type { AppAction } from '@/store/actionTypes';
 import { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
 
 export { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
+export { isMadeOnDevice } from './deviceTasks';
 
 let appDispatch: Dispatch | undefined;
 let instance: DatabaseStore | undefined;

@@ -30,6 +30,8 @@ export interface CannedAnswer {
   status?: number;
   /** Sent as JSON; an empty body when not given. */
   body?: unknown;
+  /** Closes the connection without an answer, as a network that drops does. */
+  drop?: boolean;
 }
 
 /** A fixed answer, or one computed per request (a pending answer holds the request open). */
@@ -76,7 +78,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
     return answers.get(`${method} ${path}`) ?? answers.get(`${method} ${withoutQuery}`);
   }
 
-  async function respond(request: IncomingMessage): Promise<Required<CannedAnswer>> {
+  async function respond(request: IncomingMessage): Promise<CannedAnswer & { status: number }> {
     const target = request.url ?? '/';
     const recorded: RecordedRequest = {
       method: request.method ?? 'GET',
@@ -93,14 +95,21 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       };
     }
     const canned = typeof answer === 'function' ? await answer(recorded) : answer;
-    return { status: canned.status ?? 200, body: canned.body };
+    return { ...canned, status: canned.status ?? 200 };
   }
 
   const server = createServer((request, response) => {
     respond(request)
-      .catch((failure: unknown) => ({ status: 500, body: { message: String(failure) } }))
-      .then(({ status, body }) => {
-        response.writeHead(status, { 'content-type': 'application/json' });
+      .catch((failure: unknown): CannedAnswer => ({
+        status: 500,
+        body: { message: String(failure) },
+      }))
+      .then(({ status, body, drop }) => {
+        if (drop) {
+          request.socket.destroy();
+          return;
+        }
+        response.writeHead(status ?? 500, { 'content-type': 'application/json' });
         response.end(body === undefined ? undefined : JSON.stringify(body));
       });
   });

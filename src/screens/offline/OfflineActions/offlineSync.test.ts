@@ -1,0 +1,432 @@
+/** @jest-environment node */
+import { setTopLevelNavigator } from '@/config/navigationService';
+import { configureSettings } from '@/config/settings';
+import { createDatabaseStore, type DatabaseStore } from '@/localdb';
+import { openNodeEngine } from '@/localdb/engines/node';
+import {
+  downloadedTask,
+  insertTaskRecord,
+  openTestStore,
+  type TestStore,
+} from '@/localdb/testStore';
+import { installPlatform } from '@/platform';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeReachability } from '@/platform/reachability/fake';
+import { toLongLocalDateText } from '@/records/dates';
+import { createAppStore } from '@/store';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+
+import {
+  downloadTasks,
+  periodicCycle,
+  refreshMaterials,
+  uploadPhotos,
+  uploadTasks,
+  weeklyCleanUp,
+  type SyncContext,
+} from './offlineSync';
+
+let server: RecordingServer;
+let db: TestStore;
+let keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
+let reachability: ReturnType<typeof createFakeReachability>;
+let context: SyncContext;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  server.reset();
+  configureSettings({ API_URL: server.apiUrl });
+  keyValueStore = createFakeKeyValueStore({ token: 'T' });
+  reachability = createFakeReachability();
+  installPlatform({ keyValueStore, reachability });
+  setTopLevelNavigator({ navigate: () => undefined });
+  db = await openTestStore();
+  context = newContext(db.store);
+  server.answer('GET', 'materials/mobile', { body: [catalogueMaterial] });
+});
+
+afterEach(() => db.dispose());
+
+function newContext(store: DatabaseStore): SyncContext {
+  const { store: appStore } = createAppStore({ persistTimeout: 0, keyValueStore });
+  return { dispatch: appStore.dispatch, db: store, userId: 7, failures: new Map() };
+}
+
+const catalogueMaterial = {
+  _id: 5,
+  brand: 'B',
+  code: 'M-5',
+  name: 'Conta',
+  projectId: 3,
+  type: [{ subCode: 'A', subName: 'DN50', unit: 'adet', amount: 5 }],
+  warehouse: { _id: 2, name: 'Ana depo' },
+};
+
+const serverTask = (id: number) => ({
+  _id: id,
+  desc: `Görev ${id}`,
+  taskType: 'Periodic',
+  state: 'Open',
+  stateLabel: 'Açık',
+  taskStates: [{ state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] }],
+  projectId: 3,
+  userId: 7,
+  createDate: '2024-03-01T08:00:00.000Z',
+  assignedStartDate: '2024-03-02T08:00:00.000Z',
+  type: 'equipment',
+});
+
+/** The server's open tasks, answered page by page as `limit` and `offset` ask. */
+function serveOpenTasks(count: number, failOnOffset?: number) {
+  server.answer('GET', 'tasks/sortedNearTasks', (request) => {
+    const query = new URLSearchParams(request.path.split('?')[1]);
+    const offset = Number(query.get('offset'));
+    if (offset === failOnOffset) return { status: 500, body: { message: 'page failed' } };
+    const limit = Number(query.get('limit'));
+    const ids = Array.from(
+      { length: Math.max(0, Math.min(limit, count - offset)) },
+      (_, i) => 1001 + offset + i,
+    );
+    return { body: ids.map(serverTask) };
+  });
+}
+
+const pageRequests = () =>
+  server.requests.filter((request) => request.path.startsWith('tasks/sortedNearTasks'));
+
+const storedIds = async (store: DatabaseStore = db.store) =>
+  (await store.getStartedTasks()).map((row) => row._id).sort((a, b) => Number(a) - Number(b));
+
+/** A task made on the device under an offline number, as the create screen stores it. */
+const deviceTask = (id: number, state: string) =>
+  downloadedTask({
+    _id: id,
+    state,
+    createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
+    history: [],
+  });
+
+/** A server that takes the tasks and numbers those made on the device 812 → 918, 813 → 919. */
+function acceptTasks() {
+  server.answer('PUT', 'tasks/syncTasks', (request) => {
+    const rows = request.body as { _id: number; createDate: string }[];
+    const made = rows.filter((row) => /^[A-Za-z]/.test(row.createDate));
+    return { body: { insertTasks: made.map((row) => ({ oldId: row._id, _id: row._id + 106 })) } };
+  });
+}
+
+const sentPhotos = () =>
+  server.requests
+    .filter((request) => request.path === 'photos/mobileSync')
+    .map((request) => request.body as { id: number; taskId: number });
+
+function failPhoto(localId: number) {
+  server.answer('POST', 'photos/mobileSync', (request) =>
+    (request.body as { id: number }).id === localId
+      ? { status: 500, body: { message: 'disk full' } }
+      : { body: { photoId: 1 } },
+  );
+}
+
+async function counts(store: DatabaseStore = db.store) {
+  return {
+    open: await store.getOpenTasksCount(),
+    notSent: await store.getTasksFinishedNotSent(),
+    photos: await store.getPhotosCount(),
+  };
+}
+
+describe('task download', () => {
+  test.each([
+    ['250 tasks', 250, [0, 100, 200]],
+    ['exactly 100 tasks', 100, [0, 100]],
+    ['no task', 0, [0]],
+  ])(
+    '%s: pages at offsets %#, lastUpdate written once after the last',
+    async (_case, count, offsets) => {
+      serveOpenTasks(count);
+      const progress: unknown[] = [];
+      const writes: string[] = [];
+      const setItem = keyValueStore.setItem.bind(keyValueStore);
+      keyValueStore.setItem = (key, value) => {
+        writes.push(key);
+        return setItem(key, value);
+      };
+      expect(await downloadTasks(context, (step) => progress.push(step))).toBe(count);
+      expect(pageRequests().map((request) => request.path)).toEqual(
+        offsets.map((offset) => `tasks/sortedNearTasks?&state=Open&limit=100&offset=${offset}`),
+      );
+      expect(writes.filter((key) => key === 'lastUpdate')).toHaveLength(1);
+      expect(await db.store.getOpenTasksCount()).toBe(count);
+      expect(progress).toEqual(
+        offsets.map((offset, i) => ({ received: Math.min(count, offset + 100), page: i + 1 })),
+      );
+    },
+  );
+
+  test('a stored task stays as it is; an open one above 500 is replaced, one of 500 or less stays', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1001, state: 'Started', desc: 'mine' }));
+    await insertTaskRecord(
+      db.store,
+      downloadedTask({ _id: 1002, state: 'Open', desc: 'old copy' }),
+    );
+    await insertTaskRecord(db.store, downloadedTask({ _id: 500, state: 'Open', desc: 'low' }));
+    serveOpenTasks(3);
+    await downloadTasks(context);
+    const rows = await db.store.getStartedTasks();
+    const byId = Object.fromEntries(rows.map((row) => [row._id, row]));
+    expect(rows).toHaveLength(4);
+    expect(byId[1001]).toMatchObject({ state: 'Started', desc: 'mine' });
+    expect(byId[1002]).toMatchObject({ state: 'Open', desc: 'Görev 1002' });
+    expect(byId[500]).toMatchObject({ desc: 'low' });
+  });
+
+  test('a task without priority or dates is stored with priority 3 and empty date texts', async () => {
+    server.answer('GET', 'tasks/sortedNearTasks', { body: [{ _id: 900, state: 'Open' }] });
+    await downloadTasks(context);
+    const [row] = await db.store.getStartedTasks();
+    expect(row).toMatchObject({
+      priority: 3,
+      createDate: '',
+      closeDate: '',
+      assignedStartDate: '',
+      assignedEndDate: '',
+      actualStartDate: '',
+      actualEndDate: '',
+      poolCode: '',
+      relations: '[]',
+    });
+  });
+
+  test('a failed first page leaves every stored task and the catalogue; nothing is removed', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1501, state: 'Open' }));
+    await refreshMaterials(context);
+    serveOpenTasks(250, 0);
+    await expect(downloadTasks(context)).rejects.toMatchObject({ response: { status: 500 } });
+    expect(await storedIds()).toEqual([1501]);
+    expect(await db.store.getMaterials()).toHaveLength(1);
+    expect(await keyValueStore.getItem('lastUpdate')).toBeNull();
+  });
+
+  test('a 500 on the second page keeps the first page and does not write lastUpdate; the next download completes', async () => {
+    serveOpenTasks(250, 100);
+    await expect(downloadTasks(context)).rejects.toBeTruthy();
+    expect(await db.store.getOpenTasksCount()).toBe(100);
+    expect(await keyValueStore.getItem('lastUpdate')).toBeNull();
+    serveOpenTasks(250);
+    await downloadTasks(context);
+    expect(await db.store.getOpenTasksCount()).toBe(250);
+    expect(await keyValueStore.getItem('lastUpdate')).toMatch(/^\d+$/);
+  });
+
+  test('a failed catalogue request keeps the stored catalogue and requests no page', async () => {
+    await refreshMaterials(context);
+    server.answer('GET', 'materials/mobile', { status: 500 });
+    serveOpenTasks(3);
+    await expect(downloadTasks(context)).rejects.toBeTruthy();
+    expect(await db.store.getMaterials()).toMatchObject([{ _id: 5, name: 'Conta' }]);
+    expect(pageRequests()).toEqual([]);
+  });
+
+  test('tasks made on the device and still open survive the download', async () => {
+    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
+    serveOpenTasks(2);
+    await downloadTasks(context);
+    expect(await storedIds()).toEqual([812, 1001, 1002]);
+  });
+});
+
+describe('task upload', () => {
+  test('nothing stored: nothing is sent', async () => {
+    expect(await uploadTasks(context)).toBe('nothing');
+    expect(server.requests).toEqual([]);
+  });
+
+  test('finished, cancelled and device-made tasks go; sent finished ones are removed, a device task in progress stays under its server number', async () => {
+    acceptTasks();
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1202, state: 'Incomplete' }));
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1203, state: 'Started' }));
+    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
+    await insertTaskRecord(db.store, deviceTask(813, 'Finished'));
+    expect(await uploadTasks(context)).toBe('sent');
+    const [sync] = server.requests.filter((request) => request.path === 'tasks/syncTasks');
+    expect((sync.body as { _id: number }[]).map((row) => row._id)).toEqual([1201, 1202, 813, 812]);
+    expect((sync.body as { taskStates: unknown }[])[0].taskStates).toEqual(
+      downloadedTask().taskStates,
+    );
+    expect(await storedIds()).toEqual([918, 1203]);
+    const [kept] = await db.store.getTask(918);
+    expect(kept).toMatchObject({ state: 'Open', createDate: '2024-03-05T09:00:00.000Z' });
+    expect(JSON.parse((await keyValueStore.getItem('syncedTaskNumbers')) ?? '')).toEqual({
+      812: 918,
+      813: 919,
+    });
+    // Known to the server now, the task goes up again only when it is finished.
+    server.reset();
+    acceptTasks();
+    expect(await uploadTasks(context)).toBe('nothing');
+  });
+
+  test('a connection dropped during syncTasks removes nothing; the next upload completes the work', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
+    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    server.answer('PUT', 'tasks/syncTasks', { drop: true });
+    await expect(uploadTasks(context)).rejects.toBeTruthy();
+    expect(await storedIds()).toEqual([812, 1201]);
+    expect(await counts()).toEqual({ open: 0, notSent: 2, photos: 1 });
+    expect(context.failures.get('task 812')).toBeTruthy();
+    expect(sentPhotos()).toEqual([]);
+
+    acceptTasks();
+    server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
+    expect(await uploadTasks(context)).toBe('sent');
+    expect(await storedIds()).toEqual([]);
+    expect(sentPhotos()).toMatchObject([{ taskId: 918 }]);
+    expect(await counts()).toEqual({ open: 0, notSent: 0, photos: 0 });
+    expect(context.failures.size).toBe(0);
+  });
+
+  test('a lost answer after the server stored the tasks: they stay and are sent again', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    server.answer('PUT', 'tasks/syncTasks', { status: 502 });
+    await expect(uploadTasks(context)).rejects.toBeTruthy();
+    acceptTasks();
+    await uploadTasks(context);
+    const syncs = server.requests.filter((request) => request.path === 'tasks/syncTasks');
+    expect(syncs.map((request) => (request.body as { _id: number }[])[0]._id)).toEqual([
+      1201, 1201,
+    ]);
+    expect(await storedIds()).toEqual([]);
+  });
+
+  test('the photo upload fails on the second of three: the other two are marked sent, the second waits and goes next time', async () => {
+    acceptTasks();
+    failPhoto(2);
+    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
+    for (let i = 0; i < 3; i += 1) {
+      await db.store.insertPhoto(1, 'd', 812, `data:image/jpeg;base64,${i}`, 'd', 'false', 3);
+    }
+    await expect(uploadTasks(context)).rejects.toMatchObject({ someSent: true });
+    expect(await storedIds()).toEqual([]);
+    expect((await db.store.getPhotoNotUpload()).map((photo) => photo.id)).toEqual([2]);
+    expect(await counts()).toEqual({ open: 0, notSent: 0, photos: 1 });
+    expect(context.failures.get('photo 2')).toBe('disk full');
+
+    server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
+    expect(await uploadPhotos(context)).toBe('sent');
+    // The first three were sent side by side, so they may arrive in any order.
+    const sent = sentPhotos().map((photo) => [photo.id, photo.taskId]);
+    expect(sent.slice(0, 3).sort()).toEqual([
+      [1, 918],
+      [2, 918],
+      [3, 918],
+    ]);
+    expect(sent.slice(3)).toEqual([[2, 918]]);
+    expect(await counts()).toEqual({ open: 0, notSent: 0, photos: 0 });
+  });
+
+  test('a new store and database store on the same file between the upload and the photo sync still map 812 → 918', async () => {
+    acceptTasks();
+    server.answer('POST', 'photos/mobileSync', { status: 500 });
+    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
+    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await expect(uploadTasks(context)).rejects.toMatchObject({ someSent: false });
+    await db.store.close();
+
+    const reopened = createDatabaseStore(await openNodeEngine(db.file), () => undefined);
+    const rebuilt = newContext(reopened);
+    server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
+    expect(await uploadPhotos(rebuilt)).toBe('sent');
+    expect(sentPhotos().at(-1)).toMatchObject({ id: 1, taskId: 918 });
+    expect(await counts(reopened)).toEqual({ open: 0, notSent: 0, photos: 0 });
+    await reopened.close();
+  });
+});
+
+describe('photo upload', () => {
+  test('a photo of a device task not uploaded yet waits; one of a downloaded task goes as it is', async () => {
+    server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
+    await insertTaskRecord(db.store, deviceTask(812, 'Started'));
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Started' }));
+    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await db.store.insertPhoto(1, 'd', 1201, 'data:image/jpeg;base64,BB', 'd', 'false', 3);
+    expect(await uploadPhotos(context)).toBe('sent');
+    expect(sentPhotos()).toMatchObject([{ id: 2, taskId: 1201 }]);
+    expect(await db.store.getPhotosCount()).toBe(1);
+  });
+
+  test('only photos that wait: nothing is sent', async () => {
+    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
+    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    expect(await uploadPhotos(context)).toBe('none');
+    expect(sentPhotos()).toEqual([]);
+  });
+});
+
+describe('weekly clean-up', () => {
+  const now = new Date('2024-03-20T12:00:00Z');
+  const back = (ms: number) => toLongLocalDateText(new Date(now.getTime() - ms));
+  const day = 86_400_000;
+
+  test.each([
+    ['6 days and 1 hour back', 6 * day + 3_600_000, []],
+    ['exactly 6 days back', 6 * day, [1201]],
+  ])('a sent task %s', async (_case, age, kept) => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    await db.store.markTaskAsUploaded(1201);
+    await db.engine.transaction((tx) =>
+      tx.run('UPDATE tasks SET updateDate = ? WHERE _id = 1201', [back(age)]),
+    );
+    await weeklyCleanUp(context, now);
+    expect(await storedIds()).toEqual(kept);
+    expect(await keyValueStore.getItem('lastWeeklyUpdate')).toBe(now.toISOString());
+  });
+
+  test('no sent task: lastWeeklyUpdate is not written', async () => {
+    await weeklyCleanUp(context, now);
+    expect(await keyValueStore.getItem('lastWeeklyUpdate')).toBeNull();
+  });
+});
+
+describe('periodic cycle', () => {
+  test('without a network nothing is sent, downloaded or removed', async () => {
+    reachability.set({ isConnected: false });
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1501, state: 'Open' }));
+    const download = jest.fn();
+    expect(await periodicCycle(context, download)).toBe('offline');
+    expect(download).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
+    expect(await storedIds()).toEqual([1501]);
+  });
+
+  test('a failed upload ends the cycle before the download', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    server.answer('PUT', 'tasks/syncTasks', { status: 500 });
+    const download = jest.fn();
+    expect(await periodicCycle(context, download)).toBe('upload failed');
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  test('online: uploads, starts the download, and cleans up when lastWeeklyUpdate is absent', async () => {
+    acceptTasks();
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1300, state: 'Finished' }));
+    await db.store.markTaskAsUploaded(1300);
+    await db.engine.transaction((tx) =>
+      tx.run('UPDATE tasks SET updateDate = ? WHERE _id = 1300', [
+        toLongLocalDateText(new Date(Date.now() - 8 * 86_400_000)),
+      ]),
+    );
+    const download = jest.fn();
+    expect(await periodicCycle(context, download)).toBe('done');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(await storedIds()).toEqual([]);
+  });
+});
