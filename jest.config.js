@@ -31,7 +31,7 @@ module.exports = {
     {
       ...shared,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/chartPage/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
     {

@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const builtPage = join(root, 'dist', 'index.html');
-const buildInputs = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+const buildInputs = [
+  'src',
+  'assets',
+  'chartPage',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -23,12 +31,17 @@ export function webBuildIsFresh() {
   return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
 }
 
-/** Runs the export; resolves to its exit status and the seconds it took. */
+/** Runs the export, then puts the chart page beside it; gives the exit status and the seconds. */
 export function exportWebBuild() {
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  return { status: result.status ?? 1, seconds: (Date.now() - started) / 1000 };
+  const steps = [
+    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+    [process.execPath, [join(root, 'scripts', 'chartPage.mjs'), join(root, 'dist', 'charts.html')]],
+  ];
+  let status = 0;
+  for (const [command, args] of steps) {
+    status = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+    if (status !== 0) break;
+  }
+  return { status, seconds: (Date.now() - started) / 1000 };
 }

@@ -30,6 +30,8 @@ import type { SqliteService } from './sqlite';
 import { sqliteImpl } from './sqlite/impl';
 import type { StoragePermission } from './storagePermission';
 import { storagePermissionImpl } from './storagePermission/impl';
+import type { WebViewService } from './webView';
+import { webViewImpl } from './webView/impl';
 
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
@@ -52,6 +54,7 @@ export type { PermissionRationale, StoragePermission } from './storagePermission
 export type { PdfViewer } from './pdfViewer';
 export type { ImageViewer } from './imageViewer';
 export type { SignaturePadHandle, SignaturePadService } from './signaturePad';
+export type { LocalPage, WebViewProps, WebViewService, WebViewSource } from './webView';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -68,6 +71,7 @@ export interface Platform {
   pdfViewer: PdfViewer;
   imageViewer: ImageViewer;
   signaturePad: SignaturePadService;
+  webView: WebViewService;
 }
 
 const devicePlatform: Platform = {
@@ -85,6 +89,7 @@ const devicePlatform: Platform = {
   pdfViewer: pdfViewerImpl,
   imageViewer: imageViewerImpl,
   signaturePad: signaturePadImpl,
+  webView: webViewImpl,
 };
 
 let current: Platform = { ...devicePlatform };

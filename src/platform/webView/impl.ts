@@ -1,0 +1,1 @@
+export { deviceWebView as webViewImpl } from './device';

@@ -1,0 +1,1 @@
+export { webWebView as webViewImpl } from './web';
