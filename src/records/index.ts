@@ -4,3 +4,4 @@ export * from './dates';
 export * from './localTaskRow';
 export * from './priority';
 export * from './types';
+export * from './photoRecord';

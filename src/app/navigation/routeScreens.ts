@@ -14,7 +14,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   loginScreen: () => require('@/screens/account/LoginScreen').default,
   projectRoles: () => require('@/screens/account/ProjectRoles').default,
   taskDetailScreen: placeholder,
-  signatureScreen: placeholder,
+  signatureScreen: () => require('@/screens/tasks/Signature').default,
   registerScreen: placeholder,
   addTaskScreen: placeholder,
   offlineTaskDetailScreen: placeholder,
