@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { installErrorHandler } from './http/errors';
 import { registerRoutes } from './routes';
+import { registerEnergyDashboardStandIn } from './routes/grafana';
 import { defaultDemoPassword, seedDatabase } from './seed';
 
 export interface ServerOptions {
@@ -72,6 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       },
       { prefix: '/api' },
     );
+    registerEnergyDashboardStandIn(app, ctx);
     serveWebApp(app, resolve(options.webRoot ?? join(__dirname, '..', 'dist')));
     app.addHook('onClose', async () => {
       db.close();

@@ -57,3 +57,11 @@ export function projectWorkflow(ctx: ServerContext, id: number): TaskState[] {
 export function grafanaSnapshot(ctx: ServerContext, id: number): string {
   return projectRow(ctx, id)?.grafanaSnapshot ?? '';
 }
+
+/** The name of the project whose energy dashboard snapshot has this key. */
+export function snapshotProjectName(ctx: ServerContext, key: string): string | undefined {
+  if (key === '') return undefined;
+  const row = ctx.db.prepare('SELECT name FROM projects WHERE grafanaSnapshot = ?').get(key) as
+    { name: string } | undefined;
+  return row?.name;
+}

@@ -1,6 +1,7 @@
 /*
  * The application settings record. `API_URL` is a deployment setting (EXPO_PUBLIC_API_URL at
- * build time); the web build without one talks to the origin that served it.
+ * build time); the web build without one talks to the origin that served it. So does the energy
+ * dashboard's address (EXPO_PUBLIC_GRAFANA_URL), where the development server has a stand-in.
  */
 export interface Settings {
   name: string;
@@ -8,13 +9,21 @@ export interface Settings {
   API_URL: string;
   /** Project whose figures the dashboard asks for. */
   dashboardProjectId: number;
+  /** Base address of the server that holds the energy dashboard, without a closing slash. */
+  grafanaUrl: string;
+}
+
+function servingOrigin(): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin || 'http://localhost:8080';
 }
 
 function defaultApiUrl(): string {
-  const configured = process.env.EXPO_PUBLIC_API_URL;
-  if (configured) return configured;
-  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
-  return origin ? `${origin}/api/` : 'http://localhost:8080/api/';
+  return process.env.EXPO_PUBLIC_API_URL || `${servingOrigin()}/api/`;
+}
+
+function defaultGrafanaUrl(): string {
+  return (process.env.EXPO_PUBLIC_GRAFANA_URL || `${servingOrigin()}/grafana`).replace(/\/+$/, '');
 }
 
 function configuredDashboardProjectId(): number {
@@ -27,6 +36,7 @@ export const settings: Settings = {
   displayName: 'Velmiro',
   API_URL: defaultApiUrl(),
   dashboardProjectId: configuredDashboardProjectId(),
+  grafanaUrl: defaultGrafanaUrl(),
 };
 
 /** Changes settings in place, so that every holder of the record sees the change (tests). */
