@@ -9,6 +9,27 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', 'data/*', 'coverage/*', '.expo/*', 'test-results/*'],
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the set by its path ('@expo/vector-icons/MaterialIcons'): the package's index bundles every set's glyph map.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                'Take the glyph from MaterialIcons: this set costs the browser a 1.3 MB font and its glyph map.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest module factories must require lazily.
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -12,6 +10,7 @@ import { setLanguage } from '@/texts';
 import { AlertHost } from '@/ui/alert';
 
 import { watchDeviceToken } from './deviceTokenRefresh';
+import { GestureRoot } from './GestureRoot';
 import { AppNavigation } from './navigation/AppNavigation';
 
 // Before anything is drawn, or the platform hides the splash by itself.
@@ -39,15 +38,13 @@ export default function App() {
   const [{ store, persistor }] = useState(start);
   useEffect(() => watchDeviceToken(store.dispatch), [store]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null} onBeforeLift={restoreLanguage}>
           <AppNavigation />
         </PersistGate>
       </Provider>
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

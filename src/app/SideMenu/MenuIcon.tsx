@@ -1,11 +1,13 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** Names from the second set: the Material set has no glyph called "calendar". */
-const communityNames = new Set<string>(['calendar']);
+/*
+ * Menu names the Material set knows by another name. The server's "calendar" is another set's
+ * glyph; the Material calendar spares the browser that set's 1.3 MB font.
+ */
+const materialNames: Record<string, MaterialName> = { calendar: 'calendar-today' };
 
 interface MenuIconProps {
   /** A Material icon name as the server sends it for a menu entry. */
@@ -15,9 +17,7 @@ interface MenuIconProps {
 }
 
 export function MenuIcon({ name, size, color }: MenuIconProps) {
-  return communityNames.has(name) ? (
-    <MaterialCommunityIcons name={name as CommunityName} size={size} color={color} />
-  ) : (
-    <MaterialIcons name={name as MaterialName} size={size} color={color} />
+  return (
+    <MaterialIcons name={materialNames[name] ?? (name as MaterialName)} size={size} color={color} />
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback } from 'react';
 import {
@@ -120,7 +120,7 @@ export function TaskListView(props: TaskListViewProps) {
       {member.tourButtons && (
         <View style={styles.tourButtons}>
           <Pressable style={styles.tourButton} onPress={props.onRegionTour}>
-            <MaterialCommunityIcons name="qrcode-scan" size={22} color="white" />
+            <MaterialIcons name="qr-code-scanner" size={22} color="white" />
             <Text style={styles.tourButtonText}>{t('Region_Tour')}</Text>
           </Pressable>
           <Pressable style={[styles.tourButton, styles.urgent]} onPress={props.onUrgent}>
