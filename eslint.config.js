@@ -19,11 +19,6 @@ module.exports = defineConfig([
               message:
                 "Import the set by its path ('@expo/vector-icons/MaterialIcons'): the package's index bundles every set's glyph map.",
             },
-            {
-              name: '@expo/vector-icons/MaterialCommunityIcons',
-              message:
-                'Take the glyph from MaterialIcons: this set costs the browser a 1.3 MB font and its glyph map.',
-            },
           ],
         },
       ],
