@@ -31,7 +31,10 @@ function setUp() {
   const keyValueStore = createFakeKeyValueStore({ token: 'T' });
   installPlatform({ keyValueStore });
   const routes: string[] = [];
-  setTopLevelNavigator({ navigate: (route) => routes.push(route) });
+  setTopLevelNavigator({
+    navigate: (route) => routes.push(route),
+    resetTo: (route) => routes.push(route),
+  });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
   return { store, routes };
 }

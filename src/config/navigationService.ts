@@ -4,6 +4,8 @@
  */
 export interface TopLevelNavigator {
   navigate(routeName: string, params?: Record<string, unknown>): void;
+  /** Starts the history anew at the route: Back cannot reach anything shown before it. */
+  resetTo(routeName: string, params?: Record<string, unknown>): void;
 }
 
 let navigator: TopLevelNavigator | null = null;
@@ -14,4 +16,13 @@ export function setTopLevelNavigator(next: TopLevelNavigator | null): void {
 
 export function navigate(routeName: string, params: Record<string, unknown> = {}): void {
   navigator?.navigate(routeName, params);
+}
+
+/**
+ * For the moves across a session's edge (signed in, project entered, signed out, token
+ * refused): the screens of before are closed, with their listeners, and out of Back's reach.
+ * Already on the route, nothing changes, so a refused sign-in keeps its screen as it is.
+ */
+export function resetTo(routeName: string, params?: Record<string, unknown>): void {
+  navigator?.resetTo(routeName, params);
 }

@@ -32,7 +32,10 @@ beforeEach(() => {
   keyValueStore = createFakeKeyValueStore();
   installPlatform({ keyValueStore });
   routes = [];
-  setTopLevelNavigator({ navigate: (route) => routes.push(route) });
+  setTopLevelNavigator({
+    navigate: (route) => routes.push(route),
+    resetTo: (route) => routes.push(`reset ${route}`),
+  });
 });
 
 async function failureOf(pending: Promise<unknown>): Promise<unknown> {
@@ -134,13 +137,27 @@ describe('token', () => {
 });
 
 describe('failures', () => {
-  test('401 goes to the sign-in screen and still fails to the caller with status and body', async () => {
+  test('401 forgets the refused token, starts anew at sign-in and still fails to the caller', async () => {
     await keyValueStore.setItem('token', 'expired');
+    await keyValueStore.setItem('projectId', '23');
     server.answer('GET', 'tasks/mobile', { status: 401, body: { message: 'expired' } });
     const failure = await failureOf(getData('tasks/mobile?userId=1&state=all'));
-    expect(routes).toEqual(['loginScreen']);
+    expect(routes).toEqual(['reset loginScreen']);
     expect(failure).toMatchObject({ response: { status: 401, data: { message: 'expired' } } });
-    expect(keyValueStore.values.get('token')).toBe('expired');
+    expect(keyValueStore.values.has('token')).toBe(false);
+    expect(keyValueStore.values.get('projectId')).toBe('23');
+  });
+
+  test('a 401 to a request sent before another token was stored keeps that token', async () => {
+    await keyValueStore.setItem('token', 'old');
+    // The next user signs in while the request is on its way.
+    server.answer('GET', 'tasks/mobile', async () => {
+      await keyValueStore.setItem('token', 'next-user');
+      return { status: 401 };
+    });
+    await failureOf(getData('tasks/mobile'));
+    expect(server.requests[0].headers['x-access-token']).toBe('old');
+    expect(keyValueStore.values.get('token')).toBe('next-user');
   });
 
   test.each([400, 403, 404, 500])(

@@ -5,7 +5,7 @@
  */
 import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { navigate } from '@/config/navigationService';
+import { resetTo } from '@/config/navigationService';
 import { settings } from '@/config/settings';
 import { storageKeys } from '@/config/storageKeys';
 import { platform } from '@/platform';
@@ -23,6 +23,19 @@ export interface UploadProgress {
 
 let client: AxiosInstance | null = null;
 
+/*
+ * A refused token ends the session: kept, it would lead the next start, and the sign-in screen,
+ * straight back to the screens that cannot load with it. A token stored since the request was
+ * sent (the next user's) is not the one refused and stays.
+ */
+async function forgetRefusedToken(sent: unknown): Promise<void> {
+  const { keyValueStore } = platform();
+  const stored = await keyValueStore.getItem(storageKeys.token).catch(() => null);
+  if (stored !== null && stored === sent) {
+    await keyValueStore.removeItem(storageKeys.token).catch(() => undefined);
+  }
+}
+
 function createClient(): AxiosInstance {
   const created = create();
   created.interceptors.request.use(async (config) => {
@@ -30,9 +43,12 @@ function createClient(): AxiosInstance {
     if (token) config.headers.set('x-access-token', token);
     return config;
   });
-  created.interceptors.response.use(undefined, (failure: unknown) => {
-    // The caller's own failure handling runs as well; the stored token stays.
-    if (isAxiosError(failure) && failure.response?.status === 401) navigate('loginScreen');
+  created.interceptors.response.use(undefined, async (failure: unknown) => {
+    // The caller's own failure handling runs as well.
+    if (isAxiosError(failure) && failure.response?.status === 401) {
+      await forgetRefusedToken(failure.config?.headers?.get('x-access-token'));
+      resetTo('loginScreen');
+    }
     return Promise.reject(failure);
   });
   return created;

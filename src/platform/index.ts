@@ -8,6 +8,8 @@ import type { DocumentPicker } from './documentPicker';
 import { documentPickerImpl } from './documentPicker/impl';
 import type { ImageViewer } from './imageViewer';
 import { imageViewerImpl } from './imageViewer/impl';
+import type { DialogHistory } from './dialogHistory';
+import { dialogHistoryImpl } from './dialogHistory/impl';
 import type { KeyValueStore } from './keyValueStore';
 import { deviceKeyValueStore } from './keyValueStore/device';
 import type { PdfViewer } from './pdfViewer';
@@ -33,6 +35,7 @@ import { storagePermissionImpl } from './storagePermission/impl';
 import type { WebViewService } from './webView';
 import { webViewImpl } from './webView/impl';
 
+export type { DialogHistory } from './dialogHistory';
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
 export type { PushService, PushMessage } from './push';
@@ -72,6 +75,7 @@ export interface Platform {
   imageViewer: ImageViewer;
   signaturePad: SignaturePadService;
   webView: WebViewService;
+  dialogHistory: DialogHistory;
 }
 
 const devicePlatform: Platform = {
@@ -90,6 +94,7 @@ const devicePlatform: Platform = {
   imageViewer: imageViewerImpl,
   signaturePad: signaturePadImpl,
   webView: webViewImpl,
+  dialogHistory: dialogHistoryImpl,
 };
 
 let current: Platform = { ...devicePlatform };

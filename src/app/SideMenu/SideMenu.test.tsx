@@ -87,7 +87,9 @@ describe('signing out', () => {
     expect(screen.getByTestId('alert-title').props.children).toBe('Exit');
     expect(screen.getByTestId('alert-message').props.children).toBe('Do you want to sign out?');
     fireEvent.press(screen.getByText('Yes'));
-    await waitFor(() => expect(device.routes).toEqual([{ name: 'loginScreen', params: {} }]));
+    await waitFor(() =>
+      expect(device.routes).toEqual([{ name: 'loginScreen', params: {}, reset: true }]),
+    );
     expect(device.keyValueStore.values.has('token')).toBe(false);
     expect(device.keyValueStore.values.has('projectId')).toBe(false);
     expect(device.store.getState().tasks.projectId ?? null).toBeNull();

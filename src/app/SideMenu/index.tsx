@@ -2,7 +2,7 @@ import { useDrawerStatus, type DrawerContentComponentProps } from '@react-naviga
 import { useCallback, useEffect, useState } from 'react';
 
 import { logout } from '@/actions';
-import { navigate } from '@/config/navigationService';
+import { navigate, resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
@@ -56,7 +56,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
     await keyValueStore.removeItem(storageKeys.token);
     await keyValueStore.removeItem(storageKeys.projectId);
     dispatch(logout());
-    navigate(routes.loginScreen);
+    resetTo(routes.loginScreen);
   }, [dispatch]);
 
   const confirmSignOut = useCallback(() => {

@@ -39,7 +39,7 @@ function loginStackRoutes(): string[] {
 }
 
 async function startWith(stored: Record<string, string>) {
-  const keyValueStore = createFakeKeyValueStore(stored);
+  keyValueStore = createFakeKeyValueStore(stored);
   installPlatform({ keyValueStore, splashScreen: createFakeSplashScreen() });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
   render(
@@ -49,6 +49,16 @@ async function startWith(stored: Record<string, string>) {
       </RouteScreensContext.Provider>
     </Provider>,
   );
+}
+
+let keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
+
+/** On the sign-in screen, just signed in: the token is stored, the screen still shows. */
+async function onSignInScreen() {
+  await startWith({});
+  const signIn = await screen.findByText('to drawer', {}, { timeout: 10_000 });
+  await keyValueStore.setItem('token', 't');
+  return signIn;
 }
 
 /** A screen's module is loaded on its first showing, which under Jest can take a while. */
@@ -119,22 +129,19 @@ describe('the navigation tree', () => {
   });
 
   test('the drawer stack entered without a route shows profilePage', async () => {
-    await startWith({});
-    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    await onSignInScreen();
     await act(async () => navigate('drawerStack'));
     expect(await shown('profilePage')).toBeOnTheScreen();
   });
 
   test('a screen reaches a drawer route by its own navigate', async () => {
-    await startWith({});
-    fireEvent.press(await screen.findByText('to drawer', {}, { timeout: 10_000 }));
+    fireEvent.press(await onSignInScreen());
     expect(await shown('ChatPage')).toBeOnTheScreen();
     expect(loginStackRoutes()).toEqual(['loginScreen', 'drawerStack']);
   });
 
   test('a drawer route from a login-stack screen brings the drawer stack forward', async () => {
-    await startWith({});
-    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    await onSignInScreen();
     expect(await go('myOpenedTasks')).toBeOnTheScreen();
     expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
     expect(loginStackRoutes()).toEqual(['loginScreen', 'drawerStack']);
@@ -151,8 +158,7 @@ describe('the navigation tree', () => {
   });
 
   test('going to a route already in the stack returns to it instead of stacking a copy', async () => {
-    await startWith({});
-    await screen.findByText('to drawer', {}, { timeout: 10_000 });
+    await onSignInScreen();
     await go('projectRoles');
     await go('taskPage');
     await go('taskDetailScreen', { taskId: 1 });

@@ -35,6 +35,8 @@ function DrawerNavigator() {
         drawerStyle: { width: '70%' },
         swipeEnabled: true,
       }}
+      // Back returns to the drawer screen shown before, not to the drawer's first route.
+      backBehavior="history"
     >
       {drawerRoutes.map((name) => (
         <Drawer.Screen key={name} name={name} getComponent={routeScreens[name]} />

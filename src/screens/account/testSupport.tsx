@@ -20,6 +20,8 @@ import { AlertHost } from '@/ui/alert';
 export interface Route {
   name: string;
   params: Record<string, unknown>;
+  /** Set when the history started anew at the route. */
+  reset?: true;
 }
 
 export interface Device {
@@ -45,7 +47,10 @@ export function setUpDevice(apiUrl: string, stored: Record<string, string> = {})
   const reachability = createFakeReachability();
   installPlatform({ keyValueStore, secureStore, push, reachability });
   const routes: Route[] = [];
-  setTopLevelNavigator({ navigate: (name, params = {}) => routes.push({ name, params }) });
+  setTopLevelNavigator({
+    navigate: (name, params = {}) => routes.push({ name, params }),
+    resetTo: (name, params = {}) => routes.push({ name, params, reset: true }),
+  });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
   return {
     keyValueStore,

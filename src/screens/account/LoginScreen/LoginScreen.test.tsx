@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { passwordCredentialKey } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
+import { installPlatform } from '@/platform';
+import { createFakeDialogHistory, type FakeDialogHistory } from '@/platform/dialogHistory/fake';
 import { activeLanguage, setLanguage } from '@/texts';
 import { alertQueue } from '@/ui/alert';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
@@ -23,10 +26,14 @@ afterAll(async () => {
   await closeEngine();
 });
 
+let dialogHistory: FakeDialogHistory;
+
 beforeEach(() => {
   server.reset();
   setLanguage('tr');
   device = setUpDevice(server.apiUrl);
+  dialogHistory = createFakeDialogHistory();
+  installPlatform({ dialogHistory });
 });
 
 afterEach(() => act(() => alertQueue.clear()));
@@ -110,7 +117,9 @@ describe('signing in', () => {
     await showScreen();
     fireEvent.press(screen.getByTestId('login-remember'));
     await submit('5551000001', 'demo1234');
-    await waitFor(() => expect(device.routes).toEqual([{ name: 'projectRoles', params: {} }]));
+    await waitFor(() =>
+      expect(device.routes).toEqual([{ name: 'projectRoles', params: {}, reset: true }]),
+    );
     expect(server.requests.map((request) => [request.method, request.path, request.body])).toEqual([
       ['POST', 'users/login', { phone: '(555) 100 00 01', password: 'demo1234' }],
       ['POST', 'users/setdevicetoken', { deviceToken: 'fake-device-token' }],
@@ -280,6 +289,30 @@ describe('the forgotten-password dialog', () => {
     expect(screen.queryByTestId('forgot-phone')).toBeNull();
     fireEvent.press(screen.getByTestId('login-forgot'));
     expect(screen.getByTestId('forgot-phone').props.value).toBe('');
+  });
+
+  test.each([
+    ["the browser's Back", () => dialogHistory.back()],
+    ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('%s closes the dialog and nothing else', async (_name, back) => {
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect(dialogHistory.openCount).toBe(1);
+    act(back);
+    expect(screen.queryByTestId('forgot-phone')).toBeNull();
+    expect(screen.getByTestId('login-phone')).toBeOnTheScreen();
+    expect(dialogHistory.openCount).toBe(0);
+    expect(device.routes).toEqual([]);
+  });
+
+  test('a dialog closed by a sent number gives its Back entry back', async () => {
+    server.answer('POST', 'users/resetPassword', { body: {} });
+    await showScreen();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    typeDialogPhone('5551000001');
+    fireEvent.press(screen.getByTestId('forgot-send'));
+    await alertText();
+    expect(dialogHistory.openCount).toBe(0);
   });
 
   test('a refused number keeps the dialog open with its text', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { resetPassword as requestNewPassword } from '@/actions';
-import { navigate } from '@/config/navigationService';
+import { navigate, resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setLanguage, t } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
 import { showAlert } from '@/ui/alert';
+import { useDialogBack } from '@/ui/useDialogBack';
 
 import { LoginView } from './LoginView';
 import { fullPhoneLength, maskPhone } from './phoneMask';
@@ -31,6 +32,7 @@ export default function LoginScreen() {
   const [language, setPickedLanguage] = useState('-1');
   const [openModal, setOpenModal] = useState(false);
   const [resetPasswordPhone, setResetPasswordPhone] = useState('');
+  useDialogBack(openModal, () => setOpenModal(false));
 
   useEffect(() => {
     let open = true;
@@ -76,7 +78,7 @@ export default function LoginScreen() {
       alertOk(settings.name, t(await signInFailureMessage()));
       return;
     }
-    navigate(routes.projectRoles);
+    resetTo(routes.projectRoles);
   };
 
   const resetPassword = async () => {

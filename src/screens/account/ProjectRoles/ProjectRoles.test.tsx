@@ -119,7 +119,7 @@ describe('choosing a project', () => {
     await showScreen();
     fireEvent.press(await screen.findByText('Merkez Bina'));
     await waitFor(() =>
-      expect(device.routes).toEqual([{ name: 'taskPage', params: { projectId: 12 } }]),
+      expect(device.routes).toEqual([{ name: 'taskPage', params: { projectId: 12 }, reset: true }]),
     );
 
     expect(server.requests.slice(1).map((request) => request.path)).toEqual([
@@ -200,8 +200,12 @@ describe('choosing a project', () => {
     expect(await menu()).toEqual([[13, 'dashboardPage']]);
   });
 
-  test('an answer without a project token shows Error and keeps the user token', async () => {
-    server.answer('GET', 'projects/getToken/12', { body: { data: {} } });
+  test.each([
+    ['without a project token', {}],
+    ['with a token that cannot be decoded', { token: 'not-a-token' }],
+    ['with a token whose claims are no record', { token: 'e30.WyJ4Il0.signature' }],
+  ])('an answer %s shows Error, builds no menu and keeps the user token', async (_name, data) => {
+    server.answer('GET', 'projects/getToken/12', { body: { data } });
     await showScreen();
     fireEvent.press(await screen.findByText('Merkez Bina'));
     expect((await screen.findByTestId('alert-message')).props.children).toBe('Bir hata oluştu');

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { getProjects } from '@/actions';
-import { navigate } from '@/config/navigationService';
+import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
 import type { Project } from '@/records';
@@ -65,7 +65,7 @@ export default function ProjectRoles() {
     } finally {
       setLoading(false);
     }
-    navigate(routes.taskPage, { projectId });
+    resetTo(routes.taskPage, { projectId });
   };
 
   return (

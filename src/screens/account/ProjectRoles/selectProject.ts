@@ -8,7 +8,7 @@ import {
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { decodeClaims, type MobilePage } from '@/records';
+import { readClaims, type MobilePage } from '@/records';
 import type { AppDispatch } from '@/store';
 
 import { drawOfflineTaskId } from './projectSearch';
@@ -55,8 +55,11 @@ export async function selectProject(
   const token: unknown = tokenBody.data?.token;
   // An answer without a token must not replace the user's token with nothing.
   if (typeof token !== 'string' || token === '') throw new Error('no project token');
+  // Nor with one whose role cannot be read: that is not a role without a name.
+  const claims = readClaims(token);
+  if (claims === null) throw new Error('unreadable project token');
   await keyValueStore.setItem(storageKeys.token, token);
-  await rebuildMenu(dispatch, decodeClaims(token).type ?? '');
+  await rebuildMenu(dispatch, claims.type ?? '');
   menuReady();
   // Without a project id the server answers for the project of the token just stored.
   const taskStates = await dispatch(getTaskStates());

@@ -1,0 +1,1 @@
+export { deviceDialogHistory as dialogHistoryImpl } from './device';

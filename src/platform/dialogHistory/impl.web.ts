@@ -1,0 +1,1 @@
+export { webDialogHistory as dialogHistoryImpl } from './web';
