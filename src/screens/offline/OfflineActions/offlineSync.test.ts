@@ -44,7 +44,7 @@ beforeEach(async () => {
   keyValueStore = createFakeKeyValueStore({ token: 'T' });
   reachability = createFakeReachability();
   installPlatform({ keyValueStore, reachability });
-  setTopLevelNavigator({ navigate: () => undefined });
+  setTopLevelNavigator({ navigate: () => undefined, resetTo: () => undefined });
   db = await openTestStore();
   context = newContext(db.store);
   server.answer('GET', 'materials/mobile', { body: [catalogueMaterial] });
