@@ -78,6 +78,25 @@ describe('card lines', () => {
     expect(values(task({ poolCode: 'P9' }))).toEqual([]);
   });
 
+  it('names the signed-in user on a stored task with any user, else its pool name', () => {
+    const stored = task({
+      ...createdOnly,
+      userId: 9,
+      location: { name: 'Kazan' } as Task['location'],
+      equipment: {} as Task['equipment'],
+    });
+    expect(cardLines(stored, 'offline', context).slice(2)).toEqual([
+      { label: 'Location_Name', value: 'Kazan' },
+      { label: 'Open_Date', value: expect.stringMatching(/^\d{2}\.03\.2020 \d{2}:\d{2}$/) },
+      { label: 'Assigned_User_Pool', value: 'Ayşe Yılmaz' },
+    ]);
+    expect(labels(task({ poolName: 'Mekanik' }), 'offline')).toEqual([
+      'Task_Id',
+      'Description',
+      'Assigned_User_Pool',
+    ]);
+  });
+
   it('shows the system as the opener of an approver task', () => {
     const lines = cardLines(task({ creatorId: 'system' }), 'approver', context);
     expect(lines[2]).toEqual({ label: 'Open_Task_User', value: 'System', valueIsKey: true });
@@ -93,6 +112,14 @@ describe('card colours', () => {
     [undefined, { background: 'white' }],
   ])('priority %s', (priority, look) => {
     expect(cardLook(task({ priority }), 'standard')).toEqual(look);
+  });
+
+  test.each([
+    [1, { background: 'lightcoral', lineColour: 'white' }],
+    [2, { background: 'khaki', lineColour: 'gray' }],
+    [3, { background: 'white', lineColour: 'gray' }],
+  ])('a stored task of priority %s', (priority, look) => {
+    expect(cardLook(task({ priority }), 'offline')).toEqual(look);
   });
 
   it('keeps other lists white whatever the priority', () => {

@@ -5,7 +5,8 @@
 import { normalisePriority, toDisplayForm, type Pool, type Task, type User } from '@/records';
 import type { TextKey } from '@/texts';
 
-export type CardVariant = 'standard' | 'approver' | 'opened' | 'regionTour' | 'finished';
+export type CardVariant =
+  'standard' | 'approver' | 'opened' | 'regionTour' | 'finished' | 'offline';
 
 /** What the lines need beyond the task: the signed-in user and the project's people and pools. */
 export interface CardContext {
@@ -143,12 +144,24 @@ function finishedLines(task: Task, context: CardContext): CardLine[] {
   ];
 }
 
+/** A stored task: the signed-in user stands for any assigned user, as the device knows no other. */
+function offlineLines(task: Task, context: CardContext): CardLine[] {
+  return [
+    ...equipmentLines(task),
+    ...dateLine('Open_Date', task.createDate),
+    ...(present(task.userId)
+      ? [{ label: 'Assigned_User_Pool' as const, value: context.userName }]
+      : line('Assigned_User_Pool', task.poolName)),
+  ];
+}
+
 const variantLines: Record<CardVariant, (task: Task, context: CardContext) => CardLine[]> = {
   standard: standardLines,
   approver: approverLines,
   opened: openedLines,
   regionTour: regionTourLines,
   finished: finishedLines,
+  offline: offlineLines,
 };
 
 /** The two bold lines, then the lines of the variant. */
@@ -160,13 +173,14 @@ export function cardLines(task: Task, variant: CardVariant, context: CardContext
   ];
 }
 
-/** Only the standard cards take their background from the priority. */
+/** The standard and offline cards take their background from the priority. */
 export function cardLook(task: Task, variant: CardVariant): CardLook {
-  if (variant !== 'standard') return { background: 'white' };
+  if (variant !== 'standard' && variant !== 'offline') return { background: 'white' };
   const priority = normalisePriority(task.priority);
   if (priority === 1) return { background: 'lightcoral', lineColour: 'white' };
-  if (priority === 2) return { background: 'khaki' };
-  return { background: 'white' };
+  const lineColour = variant === 'offline' ? 'gray' : undefined;
+  if (priority === 2) return { background: 'khaki', lineColour };
+  return { background: 'white', lineColour };
 }
 
 type StatePalette = { colours: Record<string, string>; other?: string };
@@ -180,6 +194,7 @@ const statePalettes: Record<CardVariant, StatePalette> = {
   standard: standardPalette,
   opened: standardPalette,
   regionTour: standardPalette,
+  offline: standardPalette,
   approver: { colours: { Started: 'gold', Open: 'blue', Finished: 'green', Resolved: 'gray' } },
   finished: {
     colours: { Started: 'gold', Open: 'dodgerblue', Finished: 'green', Resolved: 'gray' },
