@@ -5,3 +5,4 @@ export * from './localTaskRow';
 export * from './priority';
 export * from './types';
 export * from './photoRecord';
+export * from './checklists';
