@@ -1,0 +1,221 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { searchByName, type PickerItem } from './pickerSearch';
+
+export interface SearchablePickerProps<T extends PickerItem> {
+  /** The rows of the list. */
+  dataSource: readonly T[];
+  /** The items searched; owners pass the same list. */
+  dummyDataSource: readonly T[];
+  /** Receives the row's position in the list as shown (after a search) and the item. */
+  selectedValue: (index: number, item: T) => void;
+  /** The chosen item's label, handed back in by the owner after a choice. */
+  selectedLabel?: string;
+  placeHolderLabel?: string;
+  /** Start in the chosen look. */
+  defaultValue?: boolean;
+  pickerTitle?: string;
+  showPickerTitle?: boolean;
+  showSearchBar?: boolean;
+  searchBarPlaceHolder?: string;
+  disablePicker?: boolean;
+  changeAnimation?: 'none' | 'slide' | 'fade';
+  dropDownImage?: ReactNode;
+  pickerStyle?: StyleProp<ViewStyle>;
+  selectLabelTextStyle?: StyleProp<TextStyle>;
+  placeHolderTextStyle?: StyleProp<TextStyle>;
+  dropDownImageStyle?: StyleProp<ViewStyle>;
+  pickerItemTextStyle?: StyleProp<TextStyle>;
+  searchBarContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const defaultArrow = <MaterialIcons name="arrow-drop-down" size={24} color="#555" />;
+
+function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerProps<T>) {
+  const {
+    dataSource,
+    dummyDataSource,
+    selectedValue,
+    selectedLabel = '',
+    placeHolderLabel = 'Please select value from picker',
+    defaultValue = false,
+    pickerTitle = '',
+    showPickerTitle = false,
+    showSearchBar = false,
+    searchBarPlaceHolder = 'Search',
+    disablePicker = false,
+    changeAnimation = 'slide',
+    dropDownImage = defaultArrow,
+    testID = 'searchable-picker',
+  } = props;
+  const [modalVisible, setModalVisible] = useState(false);
+  const [selectedFlag, setSelectedFlag] = useState(defaultValue);
+  const [rows, setRows] = useState<readonly T[]>(dataSource);
+  const [searchText, setSearchText] = useState('');
+  const window = useWindowDimensions();
+
+  const open = () => {
+    setRows(dataSource);
+    setSearchText('');
+    setModalVisible(true);
+  };
+  const close = () => setModalVisible(false);
+
+  const search = (text: string) => {
+    setSearchText(text);
+    setRows(text === '' ? dataSource : searchByName(dummyDataSource, text));
+  };
+
+  const choose = useCallback(
+    (index: number, item: T) => {
+      selectedValue(index, item);
+      setSelectedFlag(true);
+      setModalVisible(false);
+    },
+    [selectedValue],
+  );
+
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => (
+      <Pressable
+        style={styles.row}
+        onPress={() => choose(index, item)}
+        accessibilityRole="button"
+        testID={`${testID}-row-${index}`}
+      >
+        <Text style={[styles.rowText, props.pickerItemTextStyle]}>{item.name}</Text>
+      </Pressable>
+    ),
+    [choose, props.pickerItemTextStyle, testID],
+  );
+
+  const chosen = selectedFlag && selectedLabel !== '';
+  const boxHeight = window.height * 0.8;
+  return (
+    <>
+      <Pressable
+        style={[styles.field, disablePicker && styles.disabledField, props.pickerStyle]}
+        onPress={open}
+        disabled={disablePicker}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: disablePicker }}
+        testID={testID}
+      >
+        <Text
+          style={[
+            styles.label,
+            chosen ? props.selectLabelTextStyle : [styles.placeholder, props.placeHolderTextStyle],
+          ]}
+          numberOfLines={1}
+        >
+          {chosen ? selectedLabel : placeHolderLabel}
+        </Text>
+        <View style={props.dropDownImageStyle}>{dropDownImage}</View>
+      </Pressable>
+      <Modal
+        transparent
+        visible={modalVisible}
+        animationType={changeAnimation}
+        onRequestClose={close}
+        statusBarTranslucent
+      >
+        <View style={styles.shade}>
+          <View style={[styles.box, { width: window.width * 0.9, maxHeight: boxHeight }]}>
+            <View style={styles.header}>
+              <Text style={styles.title} numberOfLines={2}>
+                {showPickerTitle ? pickerTitle : ''}
+              </Text>
+              <Pressable
+                onPress={close}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel="close"
+                testID={`${testID}-close`}
+              >
+                <MaterialIcons name="close" size={24} color="#555" />
+              </Pressable>
+            </View>
+            {showSearchBar && (
+              <View style={[styles.search, props.searchBarContainerStyle]}>
+                <TextInput
+                  style={styles.searchInput}
+                  value={searchText}
+                  onChangeText={search}
+                  placeholder={searchBarPlaceHolder}
+                  autoCorrect={false}
+                  testID={`${testID}-search`}
+                />
+              </View>
+            )}
+            <FlatList
+              style={{ minHeight: boxHeight * 0.35, maxHeight: boxHeight * 0.85 }}
+              data={rows}
+              renderItem={renderRow}
+              keyExtractor={(_item, index) => String(index)}
+              keyboardShouldPersistTaps="handled"
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/**
+ * A field that opens a searchable list. It redraws only when a setting changes (shallow
+ * comparison): the owner hands in a new label or list to show a change.
+ */
+export const SearchablePicker = memo(SearchablePickerControl) as typeof SearchablePickerControl;
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    backgroundColor: 'white',
+  },
+  disabledField: { backgroundColor: '#e0e0e0' },
+  label: { flex: 1, fontSize: 16, color: '#212121' },
+  placeholder: { color: '#555' },
+  shade: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: { backgroundColor: 'white', borderRadius: 10, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#212121' },
+  search: { marginBottom: 8 },
+  searchInput: {
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    fontSize: 16,
+  },
+  row: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: 1, borderColor: '#eee' },
+  rowText: { fontSize: 16, color: '#212121' },
+});

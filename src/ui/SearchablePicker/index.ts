@@ -1,0 +1,2 @@
+export { SearchablePicker, type SearchablePickerProps } from './SearchablePicker';
+export { searchByName, type PickerItem } from './pickerSearch';
