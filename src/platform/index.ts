@@ -4,6 +4,8 @@
  */
 import type { CameraService } from './camera';
 import { cameraImpl } from './camera/impl';
+import type { DateTimePicker } from './dateTimePicker';
+import { dateTimePickerImpl } from './dateTimePicker/impl';
 import type { DocumentPicker } from './documentPicker';
 import { documentPickerImpl } from './documentPicker/impl';
 import type { ImageViewer } from './imageViewer';
@@ -12,12 +14,16 @@ import type { DialogHistory } from './dialogHistory';
 import { dialogHistoryImpl } from './dialogHistory/impl';
 import type { KeyValueStore } from './keyValueStore';
 import { deviceKeyValueStore } from './keyValueStore/device';
+import type { LocationService } from './location';
+import { locationImpl } from './location/impl';
+import type { MapLink } from './mapLink';
+import { mapLinkImpl } from './mapLink/impl';
 import type { PdfViewer } from './pdfViewer';
 import { pdfViewerImpl } from './pdfViewer/impl';
 import type { PushService } from './push';
+import { pushImpl } from './push/impl';
 import type { QrScannerService } from './qrScanner';
 import { qrScannerImpl } from './qrScanner/impl';
-import { pushImpl } from './push/impl';
 import type { ReachabilityService } from './reachability';
 import { reachabilityImpl } from './reachability/impl';
 import type { SecureStore } from './secureStore';
@@ -58,6 +64,9 @@ export type { PdfViewer } from './pdfViewer';
 export type { ImageViewer } from './imageViewer';
 export type { SignaturePadHandle, SignaturePadService } from './signaturePad';
 export type { LocalPage, WebViewProps, WebViewService, WebViewSource } from './webView';
+export type { LocationService, Position } from './location';
+export type { MapLink } from './mapLink';
+export type { DateTimePicker, DateTimeRequest } from './dateTimePicker';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -76,6 +85,9 @@ export interface Platform {
   signaturePad: SignaturePadService;
   webView: WebViewService;
   dialogHistory: DialogHistory;
+  location: LocationService;
+  mapLink: MapLink;
+  dateTimePicker: DateTimePicker;
 }
 
 const devicePlatform: Platform = {
@@ -95,6 +107,9 @@ const devicePlatform: Platform = {
   signaturePad: signaturePadImpl,
   webView: webViewImpl,
   dialogHistory: dialogHistoryImpl,
+  location: locationImpl,
+  mapLink: mapLinkImpl,
+  dateTimePicker: dateTimePickerImpl,
 };
 
 let current: Platform = { ...devicePlatform };

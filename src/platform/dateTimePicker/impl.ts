@@ -1,0 +1,1 @@
+export { deviceDateTimePicker as dateTimePickerImpl } from './device';

@@ -1,0 +1,1 @@
+export { webDateTimePicker as dateTimePickerImpl } from './web';

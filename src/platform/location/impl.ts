@@ -1,0 +1,1 @@
+export { deviceLocation as locationImpl } from './device';

@@ -1,0 +1,1 @@
+export { webLocation as locationImpl } from './web';

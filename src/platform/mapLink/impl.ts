@@ -1,0 +1,1 @@
+export { deviceMapLink as mapLinkImpl } from './device';

@@ -1,0 +1,1 @@
+export { webMapLink as mapLinkImpl } from './web';
