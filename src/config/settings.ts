@@ -11,6 +11,8 @@ export interface Settings {
   dashboardProjectId: number;
   /** Base address of the server that holds the energy dashboard, without a closing slash. */
   grafanaUrl: string;
+  /** Projects where a state change needs every checklist item of the task answered. */
+  fullChecklistProjects: number[];
 }
 
 function servingOrigin(): string {
@@ -31,12 +33,23 @@ function configuredDashboardProjectId(): number {
   return Number.isInteger(configured) && configured > 0 ? configured : 23;
 }
 
+/** EXPO_PUBLIC_FULL_CHECKLIST_PROJECTS is a comma-separated list of project ids. */
+function configuredFullChecklistProjects(): number[] {
+  const configured: string | undefined = process.env.EXPO_PUBLIC_FULL_CHECKLIST_PROJECTS;
+  if (configured === undefined || configured.trim() === '') return [1, 6];
+  return configured
+    .split(',')
+    .map((id) => Number(id.trim()))
+    .filter((id) => Number.isInteger(id) && id > 0);
+}
+
 export const settings: Settings = {
   name: 'Velmiro',
   displayName: 'Velmiro',
   API_URL: defaultApiUrl(),
   dashboardProjectId: configuredDashboardProjectId(),
   grafanaUrl: defaultGrafanaUrl(),
+  fullChecklistProjects: configuredFullChecklistProjects(),
 };
 
 /** Changes settings in place, so that every holder of the record sees the change (tests). */
