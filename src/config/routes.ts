@@ -1,5 +1,5 @@
 /* Every route name of the navigation tree, with the parameters each route takes. */
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 /** Task, checklist and location numbers are whole numbers; people and chats are not fixed. */
 export type RecordId = number | string;
@@ -126,6 +126,21 @@ export type RouteName = RootRouteName | LoginStackRouteName | DrawerRouteName | 
 export type ScreenRouteName = Exclude<LoginStackRouteName, 'drawerStack'> | DrawerRouteName;
 
 export type RouteParams = LoginStackParams & DrawerParams;
+
+/** What `useRoute()` gives a screen of the named route: `useRoute<ScreenRoute<'taskDetailScreen'>>()`. */
+export type ScreenRoute<Name extends ScreenRouteName> = RouteProp<RouteParams, Name>;
+
+/*
+ * `useNavigation()` is typed by the route table everywhere. Any screen may name any route: a
+ * route of another navigator is found by name at the navigation root.
+ */
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's own hook for the app's table
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the table
+    interface RootParamList extends RouteParams {}
+  }
+}
 
 /** Every route name as a constant: `routes.taskPage === 'taskPage'`. */
 export const routes = Object.fromEntries(

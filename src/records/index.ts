@@ -6,3 +6,4 @@ export * from './priority';
 export * from './types';
 export * from './photoRecord';
 export * from './checklists';
+export * from './answers';

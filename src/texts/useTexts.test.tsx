@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { setLanguage } from './index';
+import { setLanguage, type TextKey } from './index';
 import { useTexts } from './useTexts';
 
 function CancelLabel() {
@@ -22,4 +23,22 @@ test('a component redraws in the newly chosen language', () => {
     setLanguage('ba');
   });
   expect(screen.getByText('Otkaži')).toBeTruthy();
+});
+
+const MemoLabel = memo(function MemoLabel({ t }: { t: (key: TextKey) => string }) {
+  return <Text>{t('Cancel')}</Text>;
+});
+
+function Parent() {
+  const { t } = useTexts();
+  return <MemoLabel t={t} />;
+}
+
+test('a memoised child handed the lookup redraws in the new language', () => {
+  render(<Parent />);
+  expect(screen.getByText('İptal')).toBeTruthy();
+  act(() => {
+    setLanguage('en');
+  });
+  expect(screen.getByText('Cancel')).toBeTruthy();
 });

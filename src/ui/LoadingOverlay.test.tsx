@@ -20,14 +20,6 @@ describe('the loading overlay', () => {
     if (label) expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
-  test.each([
-    ['visible', { visible: true }],
-    ['loading', { loading: true }],
-  ])('is switched on by %s', (_case, props) => {
-    render(<LoadingOverlay {...props} />);
-    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
-  });
-
   test('turning it off removes it at once', () => {
     const { rerender } = render(<LoadingOverlay visible label="x" />);
     rerender(<LoadingOverlay visible={false} label="x" />);

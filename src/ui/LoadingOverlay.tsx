@@ -1,9 +1,9 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+
 export interface LoadingOverlayProps {
-  visible?: boolean;
-  /** The same switch under the name the task lists use. */
-  loading?: boolean;
+  visible: boolean;
   /** Shown beside the indicator; an empty label gives the small box. */
   label?: string;
 }
@@ -14,13 +14,13 @@ const keepShown = () => undefined;
  * Blocks the screen while it waits: a dimmed full-screen layer that takes every touch, and on
  * Android the back key (the modal's close request is ignored). The screen hides it itself.
  */
-export function LoadingOverlay({ visible, loading, label }: LoadingOverlayProps) {
-  if (!(visible || loading)) return null;
+export function LoadingOverlay({ visible, label }: LoadingOverlayProps) {
+  if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={keepShown} statusBarTranslucent>
       <View style={styles.layer} testID="loading-overlay">
         <View style={[styles.box, label ? styles.labelled : styles.small]} testID="loading-box">
-          <ActivityIndicator size="large" color="#169de0" />
+          <ActivityIndicator size="large" color={colors.brand} />
           {label ? <Text style={styles.label}>{label}</Text> : null}
         </View>
       </View>
@@ -33,15 +33,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.25)',
+    backgroundColor: colors.shade,
   },
   box: {
-    backgroundColor: 'white',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
   small: { width: 50, height: 50 },
-  labelled: { width: 170, height: 70, flexDirection: 'row', paddingHorizontal: 12 },
-  label: { flex: 1, marginLeft: 12, fontSize: 14 },
+  labelled: { width: 170, height: 70, flexDirection: 'row', paddingHorizontal: spacing.m },
+  label: { flex: 1, marginLeft: spacing.m, fontSize: fontSizes.body },
 });

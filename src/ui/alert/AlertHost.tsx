@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
+import { colors, fontSizes } from '@/ui/theme';
+
 import type { AlertButton, AlertRequest } from './types';
 
 function press(request: AlertRequest, button: AlertButton): void {
@@ -49,23 +51,23 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.shadeStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: '85%',
     maxWidth: 400,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingHorizontal: 24,
     paddingTop: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 16, color: '#424242', marginBottom: 16 },
+  title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
+  message: { fontSize: fontSizes.input, color: colors.textSecondary, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#169de0' },
-  danger: { color: '#d32f2f' },
+  buttonText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.brand },
+  danger: { color: colors.error },
 });

@@ -1,4 +1,5 @@
 export { showAlert } from './showAlert';
+export { alertError, alertOk } from './alerts';
 export { AlertHost } from './AlertHost';
 export { alertQueue } from './alertQueue';
 export type { AlertButton } from './types';

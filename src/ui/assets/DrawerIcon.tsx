@@ -1,7 +1,9 @@
 import Svg, { Rect } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 /** The menu button's picture: three bars, the middle one shorter. */
-export function DrawerIcon({ size, color = '#169de0' }: { size: number; color?: string }) {
+export function DrawerIcon({ size, color = colors.brand }: { size: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 28 28">
       <Rect x={3} y={6} width={22} height={3} rx={1.5} fill={color} />

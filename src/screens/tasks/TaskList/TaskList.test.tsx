@@ -21,14 +21,16 @@ import { startRecordingServer, type RecordingServer } from '@/testing/recordingS
 import { AlertHost, alertQueue } from '@/ui/alert';
 import * as cardModel from '@/ui/TaskCardModel';
 
-import {
+import { taskListScreens } from './index';
+
+const {
   ApproverTaskPage,
-  DailyFinishedTasks,
-  MyFinishedTasks,
-  MyOpenedTasks,
-  RegionTourTasks,
-  TaskPage,
-} from './index';
+  dailyFinishedTasks: DailyFinishedTasks,
+  myFinishedTasks: MyFinishedTasks,
+  myOpenedTasks: MyOpenedTasks,
+  regionTourTasks: RegionTourTasks,
+  taskPage: TaskPage,
+} = taskListScreens;
 
 const userId = 5;
 const tasks = [

@@ -4,12 +4,10 @@ import { useCallback } from 'react';
 import {
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -18,9 +16,11 @@ import type { TaskStateChoice } from '@/actions';
 import type { Task } from '@/records';
 import type { TextKey } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
+import { Button, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { EmptyTaskCard, TaskCard } from '@/ui/TaskCard';
 import type { CardContext } from '@/ui/TaskCardModel';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 import type { TaskListMember } from './members';
 import type { TaskTypeFilter } from './taskFilters';
@@ -66,7 +66,7 @@ export function TaskListView(props: TaskListViewProps) {
   return (
     <View style={styles.screen}>
       <StatusBar hidden={false} />
-      <TextInput
+      <TextField
         testID="task-search"
         style={styles.search}
         placeholder={t('Search_With_Any_Words')}
@@ -119,44 +119,35 @@ export function TaskListView(props: TaskListViewProps) {
       />
       {member.tourButtons && (
         <View style={styles.tourButtons}>
-          <Pressable style={styles.tourButton} onPress={props.onRegionTour}>
-            <MaterialIcons name="qr-code-scanner" size={22} color="white" />
-            <Text style={styles.tourButtonText}>{t('Region_Tour')}</Text>
-          </Pressable>
-          <Pressable style={[styles.tourButton, styles.urgent]} onPress={props.onUrgent}>
-            <MaterialIcons name="warning" size={22} color="white" />
-            <Text style={styles.tourButtonText}>{t('Urgent')}</Text>
-          </Pressable>
+          <Button
+            tone="tour"
+            label={t('Region_Tour')}
+            icon={<MaterialIcons name="qr-code-scanner" size={22} color={colors.onBrand} />}
+            onPress={props.onRegionTour}
+            style={styles.tourButton}
+            testID="region-tour-button"
+          />
+          <Button
+            tone="danger"
+            label={t('Urgent')}
+            icon={<MaterialIcons name="warning" size={22} color={colors.onBrand} />}
+            onPress={props.onUrgent}
+            style={styles.tourButton}
+            testID="urgent-button"
+          />
         </View>
       )}
-      <LoadingOverlay loading={props.loading} />
+      <LoadingOverlay visible={props.loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eef1f4' },
-  search: {
-    margin: 10,
-    marginBottom: 0,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: 'white',
-  },
-  pickers: { flexDirection: 'row', gap: 10, margin: 10 },
-  picker: { flex: 1, backgroundColor: 'white', borderRadius: 6, paddingTop: 4 },
-  pickerHeader: { marginLeft: 8, fontSize: 12, color: '#555' },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  search: { margin: spacing.s, marginBottom: 0 },
+  pickers: { flexDirection: 'row', gap: spacing.s, margin: spacing.s },
+  picker: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.m, paddingTop: spacing.xs },
+  pickerHeader: { marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
   tourButtons: { flexDirection: 'row' },
-  tourButton: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    backgroundColor: 'steelblue',
-  },
-  urgent: { backgroundColor: 'firebrick' },
-  tourButtonText: { color: 'white', fontWeight: 'bold' },
+  tourButton: { flex: 1, borderRadius: 0, paddingVertical: spacing.m },
 });

@@ -1,6 +1,24 @@
 /*
- * The six task lists as data: one screen component reads its member and does what it says.
+ * The six task lists as data: one screen component reads its member and does what it says. A
+ * member's load steps and fetch are the calls themselves, so a new member is one entry.
  */
+import {
+  getApproverTasks,
+  getDailyFinishedTasks,
+  getFinishedTasks,
+  getMyOpenedTasks,
+  getPools,
+  getRegionTourTasks,
+  getTasks,
+  getTaskStates,
+  getUserById,
+  getUsers,
+  type TaskStateChoice,
+} from '@/actions';
+import { storageKeys } from '@/config/storageKeys';
+import { platform } from '@/platform';
+import { listOf, nameOf, type Pool, type Task, type User } from '@/records';
+import type { AppDispatch } from '@/store';
 import type { CardVariant } from '@/ui/TaskCardModel';
 
 import type { TaskOrder } from './taskFilters';
@@ -13,28 +31,31 @@ export type TaskListRoute =
   | 'myFinishedTasks'
   | 'dailyFinishedTasks';
 
-/** The calls that put the fetched list into the store. */
-export type TaskFetch =
-  | 'getTasks'
-  | 'getApproverTasks'
-  | 'getMyOpenedTasks'
-  | 'getRegionTourTasks'
-  | 'getFinishedTasks'
-  | 'getDailyFinishedTasks';
+/** What a load's calls are given: the signed-in user and the store. */
+export interface LoadContext {
+  userId: string;
+  dispatch: AppDispatch;
+}
 
-/**
- * A step of the load that fills screen state before the list is fetched.
- * `userNameAndUsers` sets both fields only once both calls have answered.
- */
-export type LoadStep = 'taskStates' | 'userName' | 'users' | 'userNameAndUsers' | 'pools';
+/** What the steps before the fetch put on the screen. */
+export interface Loaded {
+  taskStates?: TaskStateChoice[];
+  userName?: string;
+  users?: User[];
+  pools?: Pool[];
+}
+
+/** A call of the load that fills screen state before the list is fetched. */
+export type LoadStep = (context: LoadContext) => Promise<Loaded>;
+
+/** The call that fetches the member's list (and puts it into the store). */
+export type TaskFetch = (context: LoadContext) => Promise<Task[]>;
 
 export interface TaskListMember {
   route: TaskListRoute;
   /** Screen state filled before the list, in this order. */
   steps: readonly LoadStep[];
   fetch: TaskFetch;
-  /** Field of the `tasks` slice that holds this member's fetched list. */
-  source: 'tasks' | 'dailyFinishedTasks';
   statePicker: boolean;
   /** Task types that the type filter "all" hides. */
   hiddenUnderAll: readonly string[];
@@ -55,8 +76,30 @@ export interface TaskListMember {
   tourButtons: boolean;
 }
 
+const taskStates: LoadStep = async ({ dispatch }) => ({
+  taskStates: listOf(await dispatch(getTaskStates())),
+});
+
+const userName: LoadStep = async ({ dispatch, userId }) => ({
+  userName: nameOf(await dispatch(getUserById(userId))),
+});
+
+const users: LoadStep = async ({ dispatch }) => ({ users: listOf(await dispatch(getUsers())) });
+
+/** Both fields are set only once both calls have answered. */
+const userNameAndUsers: LoadStep = async (context) => {
+  const name = await userName(context);
+  return { ...name, ...(await users(context)) };
+};
+
+const pools: LoadStep = async ({ dispatch }) => ({ pools: listOf(await dispatch(getPools())) });
+
+const dailyFinishedTasks: TaskFetch = async ({ dispatch }) => {
+  const projectId = await platform().keyValueStore.getItem(storageKeys.projectId);
+  return listOf(await dispatch(getDailyFinishedTasks(projectId ?? '')));
+};
+
 const base = {
-  source: 'tasks',
   statePicker: false,
   hiddenUnderAll: [],
   order: 'startedFirst',
@@ -75,8 +118,8 @@ export const members: Record<TaskListRoute, TaskListMember> = {
   taskPage: {
     ...base,
     route: 'taskPage',
-    steps: ['taskStates'],
-    fetch: 'getTasks',
+    steps: [taskStates],
+    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getTasks(userId))),
     statePicker: true,
     order: 'server',
     card: 'standard',
@@ -88,8 +131,8 @@ export const members: Record<TaskListRoute, TaskListMember> = {
   ApproverTaskPage: {
     ...base,
     route: 'ApproverTaskPage',
-    steps: ['userName', 'pools'],
-    fetch: 'getApproverTasks',
+    steps: [userName, pools],
+    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getApproverTasks(userId))),
     card: 'approver',
     failure: { goBack: true },
     push: false,
@@ -97,15 +140,15 @@ export const members: Record<TaskListRoute, TaskListMember> = {
   myOpenedTasks: {
     ...base,
     route: 'myOpenedTasks',
-    steps: ['userNameAndUsers', 'pools'],
-    fetch: 'getMyOpenedTasks',
+    steps: [userNameAndUsers, pools],
+    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getMyOpenedTasks(userId))),
     card: 'opened',
   },
   regionTourTasks: {
     ...base,
     route: 'regionTourTasks',
-    steps: ['userNameAndUsers', 'pools'],
-    fetch: 'getRegionTourTasks',
+    steps: [userNameAndUsers, pools],
+    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getRegionTourTasks({ userId }))),
     card: 'regionTour',
     cardRoute: 'regionTourPage',
     checkConnectionEachLoad: true,
@@ -114,8 +157,8 @@ export const members: Record<TaskListRoute, TaskListMember> = {
   myFinishedTasks: {
     ...base,
     route: 'myFinishedTasks',
-    steps: ['users', 'userName', 'pools'],
-    fetch: 'getFinishedTasks',
+    steps: [users, userName, pools],
+    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getFinishedTasks(userId))),
     card: 'finished',
     notificationFlag: true,
   },
@@ -123,8 +166,7 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     ...base,
     route: 'dailyFinishedTasks',
     steps: [],
-    fetch: 'getDailyFinishedTasks',
-    source: 'dailyFinishedTasks',
+    fetch: dailyFinishedTasks,
     hiddenUnderAll: ['RegionTour', 'ManagerTask'],
     order: 'server',
     card: 'standard',

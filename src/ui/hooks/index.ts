@@ -1,0 +1,3 @@
+export { useBackKey, type BackAction } from './useBackKey';
+export { usePushReload } from './usePushReload';
+export { useScreenLoad, type LoadMode, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad';

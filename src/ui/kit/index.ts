@@ -1,0 +1,3 @@
+export { Button, type ButtonProps } from './Button';
+export { Checkbox, type CheckboxProps } from './Checkbox';
+export { TextField, type TextFieldProps } from './TextField';

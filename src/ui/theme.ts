@@ -1,0 +1,43 @@
+/* The app's colours and measures; screens name these instead of writing values out. */
+
+export const colors = {
+  /** The brand blue: buttons, highlighted text, the spinner. */
+  brand: '#169de0',
+  /** A highlighted row's background. */
+  brandPale: '#f0fbff',
+  onBrand: 'white',
+  surface: 'white',
+  /** The grey under cards and fields. */
+  screen: '#eef1f4',
+  text: '#212121',
+  textSecondary: '#424242',
+  textMuted: '#555',
+  border: '#ccc',
+  divider: 'grey',
+  /** Fields and pickers over the background picture. */
+  fieldOnPicture: 'rgba(255,255,255,0.9)',
+  textOnPicture: 'white',
+  /** The dim behind the loading overlay. */
+  shade: 'rgba(0,0,0,0.25)',
+  /** The darker dim behind an alert. */
+  shadeStrong: 'rgba(0,0,0,0.4)',
+  tour: 'steelblue',
+  danger: 'firebrick',
+  error: '#d32f2f',
+} as const;
+
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20 } as const;
+
+export const radii = { s: 3, m: 5, l: 10 } as const;
+
+export const fontSizes = {
+  small: 12,
+  body: 14,
+  label: 15,
+  input: 16,
+  title: 18,
+  heading: 20,
+} as const;
+
+/** Height of buttons and one-line text fields: a comfortable touch target. */
+export const controlHeight = 44;
