@@ -135,7 +135,6 @@ export type ScreenRoute<Name extends ScreenRouteName> = RouteProp<RouteParams, N
  * route of another navigator is found by name at the navigation root.
  */
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's own hook for the app's table
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the table
     interface RootParamList extends RouteParams {}

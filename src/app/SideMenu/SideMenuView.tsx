@@ -9,7 +9,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { lookupText, t } from '@/texts';
+import { useTexts } from '@/texts/useTexts';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { MenuIcon } from './MenuIcon';
 
@@ -27,8 +28,6 @@ export interface SideMenuViewProps {
   onQuit(): void;
 }
 
-const highlightText = '#169de0';
-
 function Row(props: {
   icon: string;
   label: string;
@@ -36,7 +35,7 @@ function Row(props: {
   onPress(): void;
   testID: string;
 }) {
-  const color = props.highlighted ? highlightText : 'black';
+  const color = props.highlighted ? colors.brand : colors.text;
   return (
     <Pressable
       style={[styles.row, props.highlighted && styles.highlighted]}
@@ -55,6 +54,7 @@ function Row(props: {
 
 export function SideMenuView(props: SideMenuViewProps) {
   const { height } = useWindowDimensions();
+  const { t, lookupText } = useTexts();
   return (
     <ScrollView style={styles.menu} testID="side-menu">
       <Image
@@ -87,15 +87,19 @@ export function SideMenuView(props: SideMenuViewProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: 'white' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey', marginVertical: 8 },
+  menu: { flex: 1, backgroundColor: colors.surface },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.divider,
+    marginVertical: spacing.s,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: 'white',
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.l,
+    backgroundColor: colors.surface,
   },
-  highlighted: { backgroundColor: '#f0fbff' },
-  label: { fontSize: 15, marginLeft: 16 },
+  highlighted: { backgroundColor: colors.brandPale },
+  label: { fontSize: fontSizes.label, marginLeft: spacing.l },
 });

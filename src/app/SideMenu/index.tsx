@@ -10,8 +10,8 @@ import { platform } from '@/platform';
 import type { SqlRow } from '@/platform/sqlite';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
-import { useTexts } from '@/texts/useTexts';
-import { showAlert } from '@/ui/alert';
+import { alertError, showAlert } from '@/ui/alert';
+import { useScreenLoad } from '@/ui/hooks';
 import { logoPicture } from '@/ui/Logo';
 
 import { SideMenuView, type MenuEntry } from './SideMenuView';
@@ -30,26 +30,23 @@ function toEntry(row: SqlRow): MenuEntry {
 let highlightedEntry: number | null = null;
 
 export default function SideMenu({ navigation }: DrawerContentComponentProps) {
-  useTexts();
   const dispatch = useAppDispatch();
   const drawerStatus = useDrawerStatus();
   const [entries, setEntries] = useState<MenuEntry[]>([]);
   const [highlighted, setHighlighted] = useState(highlightedEntry);
 
+  const { reload } = useScreenLoad({
+    load: async () => (await getDatabaseStore().getMatchsByRoleOffline()).map(toEntry),
+    onLoaded: setEntries,
+    // The menu keeps what it showed when its table cannot be read.
+    onError: () => undefined,
+    loadOnOpen: false,
+  });
+
   // The drawer content has no focus of its own: it gains focus when the drawer opens.
   useEffect(() => {
-    if (drawerStatus !== 'open') return;
-    let open = true;
-    getDatabaseStore()
-      .getMatchsByRoleOffline()
-      .then((rows) => {
-        if (open) setEntries(rows.map(toEntry));
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, [drawerStatus]);
+    if (drawerStatus === 'open') void reload('quiet');
+  }, [drawerStatus, reload]);
 
   const signOut = useCallback(async () => {
     const { keyValueStore } = platform();
@@ -66,7 +63,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       {
         text: t('Yes'),
         // A store that fails to forget the token leaves the user signed in: say so.
-        onPress: () => signOut().catch(() => showAlert('', t('Error'), [{ text: t('Ok') }])),
+        onPress: () => signOut().catch(() => alertError()),
       },
     ]);
   }, [navigation, signOut]);

@@ -1,6 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 /** Stands in for a screen that is still to be built, so every route can already be reached. */
 export default function Placeholder() {
   const { name } = useRoute();
@@ -17,9 +19,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     padding: 24,
   },
   route: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
-  note: { fontSize: 15, color: '#555', textAlign: 'center' },
+  note: { fontSize: 15, color: colors.textMuted, textAlign: 'center' },
 });

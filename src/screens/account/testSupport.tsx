@@ -2,8 +2,10 @@
  * What the account screens' tests share: fake device services, the node SQLite engine behind
  * the app's database store, a real store, a recorder of route changes, and a claims token.
  */
+import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { setTopLevelNavigator } from '@/config/navigationService';
@@ -33,6 +35,20 @@ export interface Device {
   store: ReturnType<typeof createAppStore>['store'];
   /** Renders the element under the store, with the alert host beside it. */
   show(element: ReactElement): ReturnType<typeof render>;
+  /**
+   * Renders the screen as the one route of a stack. Its navigation to any other route is
+   * recorded in `routes`, as the navigation service's is.
+   */
+  showScreen(name: string, Screen: ComponentType): ReturnType<typeof render>;
+}
+
+const Stack = createNativeStackNavigator();
+
+function navigateTarget(action: NavigationAction): Route | null {
+  const payload = action.payload as
+    { name?: unknown; params?: Record<string, unknown> } | undefined;
+  if (action.type !== 'NAVIGATE' || typeof payload?.name !== 'string') return null;
+  return { name: payload.name, params: payload.params ?? {} };
 }
 
 // One engine for the test file: the app's database store opens its database once.
@@ -52,6 +68,17 @@ export function setUpDevice(apiUrl: string, stored: Record<string, string> = {})
     resetTo: (name, params = {}) => routes.push({ name, params, reset: true }),
   });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
+  const show = (element: ReactElement) =>
+    render(
+      <Provider store={store}>
+        {element}
+        <AlertHost />
+      </Provider>,
+    );
+  const onUnhandledAction = (action: NavigationAction) => {
+    const target = navigateTarget(action);
+    if (target) routes.push(target);
+  };
   return {
     keyValueStore,
     secureStore,
@@ -59,12 +86,14 @@ export function setUpDevice(apiUrl: string, stored: Record<string, string> = {})
     reachability,
     routes,
     store,
-    show: (element) =>
-      render(
-        <Provider store={store}>
-          {element}
-          <AlertHost />
-        </Provider>,
+    show,
+    showScreen: (name, Screen) =>
+      show(
+        <NavigationContainer onUnhandledAction={onUnhandledAction}>
+          <Stack.Navigator>
+            <Stack.Screen name={name} component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>,
       ),
   };
 }

@@ -1,13 +1,13 @@
-import { StackActions } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loginStackTarget } from '@/config/routeTargets';
-import type { LoginStackParams } from '@/config/routes';
 import { storageKeys, type StorageKey } from '@/config/storageKeys';
 import { platform } from '@/platform';
 import { setLanguage } from '@/texts';
+import { useScreenLoad } from '@/ui/hooks';
+import { colors } from '@/ui/theme';
 
 import { startRoute } from './startRoute';
 
@@ -20,31 +20,35 @@ function read(key: StorageKey): Promise<string | null> {
     .catch(() => null);
 }
 
-type Props = NativeStackScreenProps<LoginStackParams, 'loadingScreen'>;
+async function readStart() {
+  const language = await read(storageKeys.language);
+  const token = await read(storageKeys.token);
+  const projectId = await read(storageKeys.projectId);
+  return { language, token, projectId };
+}
 
-export default function LoadingScreen({ navigation }: Props) {
+export default function LoadingScreen() {
+  const navigation = useNavigation();
+
   useEffect(() => {
     // Not cleared on leaving: the splash must go even when the routing is quicker.
     setTimeout(() => void platform().splashScreen.hide(), splashDelayMs);
-    let open = true;
-    (async () => {
-      const language = await read(storageKeys.language);
-      const token = await read(storageKeys.token);
-      const projectId = await read(storageKeys.projectId);
-      if (!open) return;
+  }, []);
+
+  useScreenLoad({
+    load: readStart,
+    onLoaded: ({ language, token, projectId }) => {
       setLanguage(language);
       const target = loginStackTarget(startRoute({ token, projectId }));
       // Replaced, not stacked: going back must not land on this blank page.
       if (target) navigation.dispatch(StackActions.replace(target.name, target.params));
-    })();
-    return () => {
-      open = false;
-    };
-  }, [navigation]);
+    },
+    showMode: () => 'quiet',
+  });
 
   return <View style={styles.page} testID="loading-screen" />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

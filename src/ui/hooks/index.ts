@@ -1,3 +1,8 @@
 export { useBackKey, type BackAction } from './useBackKey';
 export { usePushReload } from './usePushReload';
-export { useScreenLoad, type LoadMode, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad';
+export {
+  useScreenLoad,
+  type LoadMode,
+  type ScreenLoad,
+  type ScreenLoadOptions,
+} from './useScreenLoad';

@@ -1,9 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 
 import { alertError } from '@/ui/alert';
-
-import { useLatest } from './useLatest';
 
 /** `overlay` shows the loading overlay, `pull` the pull indicator, `quiet` neither. */
 export type LoadMode = 'overlay' | 'pull' | 'quiet';
@@ -35,63 +33,102 @@ export interface ScreenLoad {
   refresh(): void;
 }
 
+interface Indicators {
+  setLoading(on: boolean): void;
+  setRefreshing(on: boolean): void;
+}
+
 /**
- * A screen's load: on opening, on focus when asked, on a pull or a push. Only the newest load
- * may show its result or failure and clear the indicators, and nothing reaches a closed screen.
+ * One screen's loads, outside React: it holds the newest options, whether the screen is open and
+ * which load is the newest. Only the newest load may show its result or failure and clear the
+ * indicators, and nothing reaches a closed screen.
  */
+class Loader<T> {
+  private open = false;
+  private newest = 0;
+
+  constructor(
+    private options: ScreenLoadOptions<T>,
+    private readonly indicators: Indicators,
+  ) {}
+
+  /** The options of the last render, so listeners registered earlier call the newest closures. */
+  update(options: ScreenLoadOptions<T>): void {
+    this.options = options;
+  }
+
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+
+  /** Without a check the first load starts at once, so the overlay shows in the first frame. */
+  checksBeforeOpening(): boolean {
+    return this.options.canOpen !== undefined;
+  }
+
+  canOpen(): Promise<boolean> {
+    return (this.options.canOpen?.() ?? Promise.resolve(true)).catch(() => false);
+  }
+
+  modeOnShow(first: boolean): LoadMode {
+    return this.options.showMode?.(first) ?? 'overlay';
+  }
+
+  reload = async (mode: LoadMode = 'overlay'): Promise<void> => {
+    const id = ++this.newest;
+    const current = () => this.open && this.newest === id;
+    if (mode === 'overlay') this.indicators.setLoading(true);
+    if (mode === 'pull') this.indicators.setRefreshing(true);
+    try {
+      const result = await this.options.load(mode);
+      if (current()) this.options.onLoaded?.(result);
+    } catch (error) {
+      if (current()) (this.options.onError ?? (() => alertError()))(error);
+    } finally {
+      if (current()) {
+        this.indicators.setLoading(false);
+        this.indicators.setRefreshing(false);
+      }
+    }
+  };
+
+  refresh = (): void => void this.reload('pull');
+}
+
+/** A screen's load: on opening, on focus when asked, on a pull or a push. */
 export function useScreenLoad<T>(options: ScreenLoadOptions<T>): ScreenLoad {
   const { reloadOnFocus = false, loadOnOpen = true } = options;
   // Absent outside a navigator (the drawer's menu), where there is no focus to follow.
   const navigation = useContext(NavigationContext);
-  const latest = useLatest(options);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const open = useRef(false);
-  const newest = useRef(0);
+  const [loader] = useState(() => new Loader(options, { setLoading, setRefreshing }));
 
-  const reload = useCallback(
-    async (mode: LoadMode = 'overlay') => {
-      const id = ++newest.current;
-      const current = () => open.current && newest.current === id;
-      if (mode === 'overlay') setLoading(true);
-      if (mode === 'pull') setRefreshing(true);
-      try {
-        const result = await latest.current.load(mode);
-        if (current()) latest.current.onLoaded?.(result);
-      } catch (error) {
-        if (current()) (latest.current.onError ?? (() => alertError()))(error);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [latest],
-  );
+  useLayoutEffect(() => {
+    loader.update(options);
+  });
 
   useEffect(() => {
-    open.current = true;
+    loader.setOpen(true);
     let closed = false;
     let removeFocus: (() => void) | undefined;
-    const modeOf = (first: boolean) => latest.current.showMode?.(first) ?? 'overlay';
     if (loadOnOpen) {
       void (async () => {
-        const { canOpen } = latest.current;
-        if (canOpen && !(await canOpen().catch(() => false))) return;
+        if (loader.checksBeforeOpening() && !(await loader.canOpen())) return;
         if (closed) return;
-        await reload(modeOf(true));
+        await loader.reload(loader.modeOnShow(true));
         if (closed || !reloadOnFocus || !navigation) return;
-        removeFocus = navigation.addListener('focus', () => void reload(modeOf(false)));
+        removeFocus = navigation.addListener('focus', () => {
+          void loader.reload(loader.modeOnShow(false));
+        });
       })();
     }
     return () => {
       closed = true;
-      open.current = false;
+      loader.setOpen(false);
       removeFocus?.();
     };
-  }, [latest, loadOnOpen, navigation, reload, reloadOnFocus]);
+  }, [loader, loadOnOpen, navigation, reloadOnFocus]);
 
-  const refresh = useCallback(() => void reload('pull'), [reload]);
-  return { loading, refreshing, reload, refresh };
+  return { loading, refreshing, reload: loader.reload, refresh: loader.refresh };
 }

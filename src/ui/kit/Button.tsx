@@ -26,7 +26,16 @@ export interface ButtonProps {
 
 const toneColours = { brand: colors.brand, tour: colors.tour, danger: colors.danger } as const;
 
-export function Button({ label, onPress, loading, disabled, tone, icon, style, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  loading,
+  disabled,
+  tone,
+  icon,
+  style,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       style={[

@@ -43,7 +43,7 @@ const signInAnswer = (language = 'tr') => ({
 });
 
 async function showScreen() {
-  device.show(<LoginScreen />);
+  device.showScreen('loginScreen', LoginScreen);
   await screen.findByTestId('login-phone');
 }
 

@@ -1,18 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '@/texts';
+import { useTexts } from '@/texts/useTexts';
+import { Button, Checkbox, TextField } from '@/ui/kit';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { Logo } from '@/ui/Logo';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 import { pickerLanguages } from './signInRules';
 
@@ -38,31 +31,25 @@ export interface LoginViewProps {
   onResetPassword(): void;
 }
 
-function Button(props: { label: string; loading: boolean; onPress(): void; testID: string }) {
-  return (
-    <Pressable style={styles.button} onPress={props.onPress} testID={props.testID} role="button">
-      {props.loading ? <ActivityIndicator color="white" style={styles.spinner} /> : null}
-      <Text style={styles.buttonText}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
 export function LoginView(props: LoginViewProps) {
+  const { t } = useTexts();
   return (
     <LoginBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Logo />
         <View style={styles.row}>
-          <TextInput
-            style={[styles.input, styles.countryCode]}
+          <TextField
+            onPicture
+            style={styles.countryCode}
             value={props.countryCode}
             onChangeText={props.onChangeCountryCode}
             placeholder={t('Country_Code')}
             keyboardType="numeric"
             testID="login-country-code"
           />
-          <TextInput
-            style={[styles.input, styles.phone]}
+          <TextField
+            onPicture
+            style={styles.phone}
             value={props.phone}
             onChangeText={props.onChangePhone}
             placeholder={t('Tel_No')}
@@ -70,8 +57,9 @@ export function LoginView(props: LoginViewProps) {
             testID="login-phone"
           />
         </View>
-        <TextInput
-          style={styles.input}
+        <TextField
+          onPicture
+          style={styles.field}
           value={props.password}
           onChangeText={props.onChangePassword}
           placeholder={t('Pass')}
@@ -83,28 +71,25 @@ export function LoginView(props: LoginViewProps) {
             label={t('Sign_In')}
             loading={props.loading}
             onPress={props.onSubmit}
+            style={styles.half}
             testID="login-sign-in"
           />
           <Button
             label={t('Sign_Up')}
-            loading={false}
             onPress={props.onSignUp}
+            style={styles.half}
             testID="login-sign-up"
           />
         </View>
         <View style={styles.row}>
-          <Pressable
-            style={styles.remember}
-            onPress={props.onToggleRemember}
-            role="checkbox"
-            aria-checked={props.remember}
+          <Checkbox
+            onPicture
+            checked={props.remember}
+            onToggle={props.onToggleRemember}
+            label={t('Remember_Me')}
+            style={styles.half}
             testID="login-remember"
-          >
-            <View style={[styles.box, props.remember && styles.boxTicked]}>
-              {props.remember ? <Text style={styles.tick}>✓</Text> : null}
-            </View>
-            <Text style={styles.label}>{t('Remember_Me')}</Text>
-          </Pressable>
+          />
           <Pressable onPress={props.onOpenModal} testID="login-forgot" role="link">
             <Text style={styles.link}>{t('Forgot_Pass')}</Text>
           </Pressable>
@@ -138,8 +123,8 @@ export function LoginView(props: LoginViewProps) {
       >
         <View style={styles.dialog} testID="forgot-dialog">
           <Text style={styles.dialogTitle}> </Text>
-          <TextInput
-            style={styles.input}
+          <TextField
+            style={[styles.field, styles.dialogField]}
             value={props.resetPasswordPhone}
             onChangeText={props.onChangePasswordPhone}
             placeholder={t('Tel_No')}
@@ -151,6 +136,7 @@ export function LoginView(props: LoginViewProps) {
               label={t('New_Pass')}
               loading={props.loading}
               onPress={props.onResetPassword}
+              style={styles.half}
               testID="forgot-send"
             />
           </View>
@@ -161,47 +147,25 @@ export function LoginView(props: LoginViewProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 20, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  input: {
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 16,
-    marginTop: 12,
+  content: { flexGrow: 1, padding: spacing.xl, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.m, gap: spacing.s },
+  field: { marginTop: spacing.m },
+  countryCode: { flex: 1 },
+  phone: { flex: 3 },
+  link: {
+    color: colors.textOnPicture,
+    fontSize: fontSizes.label,
+    textDecorationLine: 'underline',
   },
-  countryCode: { flex: 1, marginTop: 0 },
-  phone: { flex: 3, marginTop: 0 },
-  button: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: '#169de0',
-    borderRadius: 5,
-    height: 44,
-  },
-  spinner: { marginRight: 8 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '600' },
-  remember: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderColor: 'white',
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  boxTicked: { backgroundColor: '#169de0', borderColor: '#169de0' },
-  tick: { color: 'white', fontSize: 14, fontWeight: 'bold' },
-  label: { color: 'white', fontSize: 15 },
-  link: { color: 'white', fontSize: 15, textDecorationLine: 'underline' },
   half: { flex: 1 },
-  pickerBox: { backgroundColor: 'rgba(255,255,255,0.9)', borderRadius: 5 },
-  picker: { height: 44 },
-  dialog: { flex: 1, padding: 20, justifyContent: 'center', backgroundColor: 'white' },
-  dialogTitle: { fontSize: 18, marginBottom: 8 },
+  pickerBox: { backgroundColor: colors.fieldOnPicture, borderRadius: radii.m },
+  picker: { height: controlHeight },
+  dialog: {
+    flex: 1,
+    padding: spacing.xl,
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  dialogTitle: { fontSize: fontSizes.title, marginBottom: spacing.s },
+  dialogField: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
 });

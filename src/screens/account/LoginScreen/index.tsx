@@ -1,27 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
 import { resetPassword as requestNewPassword } from '@/actions';
-import { navigate, resetTo } from '@/config/navigationService';
+import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setLanguage, t } from '@/texts';
-import { useTexts } from '@/texts/useTexts';
-import { showAlert } from '@/ui/alert';
+import { alertOk } from '@/ui/alert';
+import { useScreenLoad } from '@/ui/hooks';
 import { useDialogBack } from '@/ui/useDialogBack';
 
 import { LoginView } from './LoginView';
 import { fullPhoneLength, maskPhone } from './phoneMask';
 import { hasCredentials } from './signInRules';
-import { rememberedCredentials, signIn, signInFailureMessage } from './signIn';
+import {
+  rememberedCredentials,
+  signIn,
+  signInFailureMessage,
+  type RememberedCredentials,
+} from './signIn';
 
-function alertOk(title: string, message: string): void {
-  showAlert(title, message, [{ text: t('Ok') }]);
+async function openSignIn(): Promise<RememberedCredentials> {
+  getDatabaseStore()
+    .removeMatches()
+    .catch(() => undefined);
+  return rememberedCredentials();
 }
 
 export default function LoginScreen() {
-  useTexts();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
   const [phone, setPhone] = useState('');
@@ -34,27 +43,22 @@ export default function LoginScreen() {
   const [resetPasswordPhone, setResetPasswordPhone] = useState('');
   useDialogBack(openModal, () => setOpenModal(false));
 
-  useEffect(() => {
-    let open = true;
-    getDatabaseStore()
-      .removeMatches()
-      .catch(() => undefined);
-    rememberedCredentials()
-      .then((remembered) => {
-        if (!open) return;
-        if (remembered.phone !== null) {
-          setPhone(remembered.phone);
-          setPhone1(remembered.phone);
-          // A phone remembered before the country code was kept is Turkish: the field's default.
-          if (remembered.countryCode) setCountryCode(remembered.countryCode);
-        }
-        if (remembered.password !== null) setPassword(remembered.password);
-      })
-      .catch(() => undefined);
-    return () => {
-      open = false;
-    };
-  }, []);
+  const fill = (remembered: RememberedCredentials) => {
+    if (remembered.phone !== null) {
+      setPhone(remembered.phone);
+      setPhone1(remembered.phone);
+      // A phone remembered before the country code was kept is Turkish: the field's default.
+      if (remembered.countryCode) setCountryCode(remembered.countryCode);
+    }
+    if (remembered.password !== null) setPassword(remembered.password);
+  };
+  // Nothing remembered that can be read leaves the fields empty.
+  useScreenLoad({
+    load: openSignIn,
+    onLoaded: fill,
+    onError: () => undefined,
+    showMode: () => 'quiet',
+  });
 
   const changePhone = (text: string) => {
     const masked = maskPhone(text, phone);
@@ -118,7 +122,7 @@ export default function LoginScreen() {
       onChangePassword={setPassword}
       onToggleRemember={() => setRemember((value) => !value)}
       onSubmit={onSubmit}
-      onSignUp={() => navigate(routes.registerScreen)}
+      onSignUp={() => navigation.navigate('registerScreen')}
       onOpenModal={() => setOpenModal(true)}
       onCloseModal={() => setOpenModal(false)}
       onChangeLanguage={changeLanguage}

@@ -53,11 +53,13 @@ export async function signInFailureMessage(): Promise<'Wrong_Pass_Usr' | 'No_Int
  * the device keeps both together, and the browser keeps no password but should still fill the
  * phone.
  */
-export async function rememberedCredentials(): Promise<{
+export interface RememberedCredentials {
   phone: string | null;
   countryCode: string | null;
   password: string | null;
-}> {
+}
+
+export async function rememberedCredentials(): Promise<RememberedCredentials> {
   const { keyValueStore, secureStore } = platform();
   const phone = await keyValueStore.getItem(storageKeys.phone);
   const countryCode = await keyValueStore.getItem(storageKeys.countryCode);

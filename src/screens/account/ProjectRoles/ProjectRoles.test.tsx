@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getDatabaseStore } from '@/localdb';
@@ -47,16 +45,8 @@ const page = (_id: number, screenToNavigate: string) => ({
 
 const taskStates = [{ _id: 1, name: 'Open' }];
 
-const Stack = createNativeStackNavigator();
-
 async function showScreen() {
-  device.show(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="projectRoles" component={ProjectRoles} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  device.showScreen('projectRoles', ProjectRoles);
 }
 
 async function menu() {

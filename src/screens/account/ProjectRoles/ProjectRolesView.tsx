@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { t } from '@/texts';
+import { useTexts } from '@/texts/useTexts';
+import { Button, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 export interface ProjectChoice {
   _id: number | string;
@@ -18,10 +20,12 @@ export interface ProjectRolesViewProps {
 }
 
 export function ProjectRolesView(props: ProjectRolesViewProps) {
+  const { t } = useTexts();
   return (
     <LoginBackground>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TextInput
+        <TextField
+          onPicture
           style={styles.search}
           value={props.searchText}
           onChangeText={props.onSearch}
@@ -30,15 +34,13 @@ export function ProjectRolesView(props: ProjectRolesViewProps) {
         />
         <Text style={styles.header}>{t('Choose_Project')}</Text>
         {props.projects.map((project) => (
-          <Pressable
+          <Button
             key={String(project._id)}
-            style={styles.project}
+            label={project.name ?? ''}
             onPress={() => props.onSelect(project._id)}
-            role="button"
+            style={styles.project}
             testID={`project-${project._id}`}
-          >
-            <Text style={styles.projectName}>{project.name}</Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
       <LoadingOverlay visible={props.loading} />
@@ -47,22 +49,13 @@ export function ProjectRolesView(props: ProjectRolesViewProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 20 },
-  search: {
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    height: 44,
-    fontSize: 16,
-    marginTop: 20,
+  content: { flexGrow: 1, padding: spacing.xl },
+  search: { marginTop: spacing.xl },
+  header: {
+    color: colors.textOnPicture,
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    marginVertical: spacing.l,
   },
-  header: { color: 'white', fontSize: 18, fontWeight: 'bold', marginVertical: 16 },
-  project: {
-    backgroundColor: '#169de0',
-    borderRadius: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    marginBottom: 10,
-  },
-  projectName: { color: 'white', fontSize: 16, textAlign: 'center' },
+  project: { marginBottom: spacing.s },
 });

@@ -1,54 +1,40 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StatusBar } from 'react-native';
 
 import { getProjects } from '@/actions';
 import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
-import type { Project } from '@/records';
+import { listOf, type Project } from '@/records';
+import type { AppDispatch } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { t } from '@/texts';
-import { useTexts } from '@/texts/useTexts';
-import { showAlert } from '@/ui/alert';
+import { alertError } from '@/ui/alert';
+import { useScreenLoad } from '@/ui/hooks';
 
 import { ProjectRolesView } from './ProjectRolesView';
 import { searchProjects } from './projectSearch';
 import { selectProject as enterProject } from './selectProject';
 
-function alertError(): void {
-  showAlert('', t('Error'), [{ text: t('Ok') }]);
+/** The menu of the project left behind goes before the projects are listed. */
+async function loadProjects(dispatch: AppDispatch): Promise<Project[]> {
+  StatusBar.setHidden(false);
+  await getDatabaseStore().removeMatches();
+  return listOf(await dispatch(getProjects()));
 }
 
 /** Serves both `projectRoles` after sign-in and the menu's `changeProject`. */
 export default function ProjectRoles() {
-  useTexts();
   const dispatch = useAppDispatch();
   const allProjects = useAppSelector((state) => state.projects.projects);
   const [projects, setProjects] = useState<Project[]>([]);
   const [searchText, setSearchText] = useState('');
-  const [loading, setLoading] = useState(false);
+  const [entering, setEntering] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      let open = true;
-      StatusBar.setHidden(false);
-      const load = async () => {
-        await getDatabaseStore().removeMatches();
-        setLoading(true);
-        try {
-          const list: Project[] = await dispatch(getProjects());
-          if (open) setProjects(list);
-        } finally {
-          if (open) setLoading(false);
-        }
-      };
-      load().catch(alertError);
-      return () => {
-        open = false;
-      };
-    }, [dispatch]),
-  );
+  const { loading } = useScreenLoad({
+    load: () => loadProjects(dispatch),
+    onLoaded: setProjects,
+    reloadOnFocus: true,
+  });
 
   const search = (text: string) => {
     setSearchText(text);
@@ -56,14 +42,14 @@ export default function ProjectRoles() {
   };
 
   const selectProject = async (projectId: Project['_id']) => {
-    setLoading(true);
+    setEntering(true);
     try {
-      await enterProject(dispatch, Number(projectId), () => setLoading(false));
+      await enterProject(dispatch, Number(projectId), () => setEntering(false));
     } catch {
       alertError();
       return;
     } finally {
-      setLoading(false);
+      setEntering(false);
     }
     resetTo(routes.taskPage, { projectId });
   };
@@ -72,7 +58,7 @@ export default function ProjectRoles() {
     <ProjectRolesView
       projects={projects}
       searchText={searchText}
-      loading={loading}
+      loading={loading || entering}
       onSearch={search}
       onSelect={selectProject}
     />

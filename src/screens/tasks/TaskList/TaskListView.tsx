@@ -146,7 +146,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   search: { margin: spacing.s, marginBottom: 0 },
   pickers: { flexDirection: 'row', gap: spacing.s, margin: spacing.s },
-  picker: { flex: 1, backgroundColor: colors.surface, borderRadius: radii.m, paddingTop: spacing.xs },
+  picker: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radii.m,
+    paddingTop: spacing.xs,
+  },
   pickerHeader: { marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
   tourButtons: { flexDirection: 'row' },
   tourButton: { flex: 1, borderRadius: 0, paddingVertical: spacing.m },

@@ -7,9 +7,7 @@ import { sameValue } from './taskFilters';
 
 /** The end of one load: nothing to load (no user), no network, or the answers. */
 export type ListLoad =
-  | { kind: 'signedOut' }
-  | { kind: 'offline' }
-  | { kind: 'loaded'; answers: Loaded; tasks: Task[] };
+  { kind: 'signedOut' } | { kind: 'offline' } | { kind: 'loaded'; answers: Loaded; tasks: Task[] };
 
 export async function isOnline(): Promise<boolean> {
   return (await platform().reachability.fetch()).isConnected;
