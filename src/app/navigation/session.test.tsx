@@ -12,7 +12,7 @@ import { createFakePush, type FakePush } from '@/platform/push/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake';
 import Placeholder from '@/screens/Placeholder';
-import { TaskPage } from '@/screens/tasks/TaskList';
+import { taskListScreens } from '@/screens/tasks/TaskList';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
@@ -28,7 +28,7 @@ for (const name of Object.keys(standIns) as (keyof RouteScreens)[]) {
   standIns[name] = () => Placeholder;
 }
 standIns.loadingScreen = routeScreens.loadingScreen;
-standIns.taskPage = () => TaskPage;
+standIns.taskPage = () => taskListScreens.taskPage;
 
 let server: RecordingServer;
 let keyValueStore: FakeKeyValueStore;
