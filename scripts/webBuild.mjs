@@ -4,6 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressWebBuild } from './precompress.mjs';
+
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const builtPage = join(root, 'dist', 'index.html');
 const buildInputs = [
@@ -31,7 +33,10 @@ export function webBuildIsFresh() {
   return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
 }
 
-/** Runs the export, then puts the chart page beside it; gives the exit status and the seconds. */
+/**
+ * Runs the export, puts the chart page beside it and writes the compressed twins; gives the exit
+ * status and the seconds.
+ */
 export function exportWebBuild() {
   const started = Date.now();
   const steps = [
@@ -43,5 +48,6 @@ export function exportWebBuild() {
     status = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
     if (status !== 0) break;
   }
+  if (status === 0) precompressWebBuild(join(root, 'dist'));
   return { status, seconds: (Date.now() - started) / 1000 };
 }

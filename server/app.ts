@@ -1,17 +1,20 @@
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import Fastify from 'fastify';
 import { join, resolve } from 'node:path';
 
 import { loadTokenSecret } from './auth/secret';
 import { authenticate } from './auth/session';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
+import { lockDataFolder, prepareDataFolder } from './db/dataFolder';
 import { installErrorHandler } from './http/errors';
+import { installJsonParser } from './http/jsonBody';
+import { shedLoad } from './http/pressure';
 import { registerRoutes } from './routes';
 import { registerEnergyDashboardStandIn } from './routes/grafana';
 import { defaultDemoPassword, seedDatabase } from './seed';
+import { defaultSettings, type ServerSettings } from './settings';
+import { serveWebApp } from './web/webApp';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -23,6 +26,7 @@ export interface ServerOptions {
   /** The exported web app; default dist/. */
   webRoot?: string;
   log?: boolean;
+  settings?: Partial<ServerSettings>;
 }
 
 export interface RunningServer {
@@ -30,58 +34,59 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-/** Serves the web build at / with index.html for unknown paths, so deep links survive a reload. */
-function serveWebApp(app: FastifyInstance, webRoot: string): void {
-  const hasBuild = existsSync(join(webRoot, 'index.html'));
-  if (hasBuild) void app.register(fastifyStatic, { root: webRoot, prefix: '/' });
-  app.setNotFoundHandler((request, reply) => {
-    const api = request.url === '/api' || request.url.startsWith('/api/');
-    if (!api && hasBuild && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.status(404).send({
-      statusCode: 404,
-      error: 'Not Found',
-      message: api ? `No route ${request.method} ${request.url}` : 'The web app has not been built',
-    });
-  });
-}
-
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
+  const settings: ServerSettings = { ...defaultSettings, ...options.settings };
+  prepareDataFolder(dataDir);
+  // Held for the server's life: a second server on the folder stops here, before it seeds.
+  const releaseLock = lockDataFolder(dataDir);
+  let opened: ReturnType<typeof openDatabase> | undefined;
+  let secret: Uint8Array;
+  try {
+    secret = loadTokenSecret(dataDir, options.tokenSecret);
+    opened = openDatabase(dataDir);
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
+  const { db, empty } = opened;
   const app = Fastify({
     logger: options.log === false ? false : { level: 'info' },
     bodyLimit: 1024 * 1024,
+    // A request whose headers or body trickle in is cut at the timeout (408); Node checks for
+    // such requests at an interval, kept well below the timeout.
+    requestTimeout: settings.requestTimeout,
+    http: {
+      headersTimeout: Math.min(60_000, settings.requestTimeout),
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, settings.requestTimeout / 4)),
+    },
     routerOptions: { ignoreTrailingSlash: true },
   });
-  const { db, empty } = openDatabase(dataDir);
-  const ctx: ServerContext = {
-    db,
-    secret: loadTokenSecret(dataDir, options.tokenSecret),
-    log: app.log,
-  };
+  const ctx: ServerContext = { db, secret, settings, log: app.log };
+  app.addHook('onClose', async () => {
+    db.close();
+    releaseLock();
+  });
   try {
     if (empty) await seedDatabase(ctx, options.demoPassword || defaultDemoPassword);
     app.decorateRequest('session', null);
     installErrorHandler(app);
+    installJsonParser(app);
+    await shedLoad(app, settings);
+    await serveWebApp(app, resolve(options.webRoot ?? join(__dirname, '..', 'dist')));
     await app.register(fastifyMultipart, {
       limits: { fileSize: 20 * 1024 * 1024, files: 1, fields: 10, fieldSize: 1024 * 1024 },
     });
     await app.register(
       async (api) => {
-        registerRoutes(api, ctx, authenticate(ctx));
+        await registerRoutes(api, ctx, authenticate(ctx));
       },
       { prefix: '/api' },
     );
     registerEnergyDashboardStandIn(app, ctx);
-    serveWebApp(app, resolve(options.webRoot ?? join(__dirname, '..', 'dist')));
-    app.addHook('onClose', async () => {
-      db.close();
-    });
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (error) {
     await app.close();
-    if (db.open) db.close();
     throw error;
   }
   const address = app.server.address();

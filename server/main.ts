@@ -1,5 +1,7 @@
 import { startServer } from './app';
-import { defaultDemoPassword, demoAccounts } from './seed';
+import { demoAccountLines } from './banner';
+import { defaultDemoPassword } from './seed';
+import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
@@ -11,6 +13,7 @@ async function main(): Promise<void> {
     dataDir: process.env.VELMIRO_DATA_DIR || './data',
     tokenSecret: process.env.VELMIRO_TOKEN_SECRET || undefined,
     demoPassword: process.env.VELMIRO_DEMO_PASSWORD || undefined,
+    settings: settingsFromEnv(process.env),
   });
   const url = server.url.replace('127.0.0.1', 'localhost');
   const passwordNote = process.env.VELMIRO_DEMO_PASSWORD
@@ -18,11 +21,7 @@ async function main(): Promise<void> {
     : `password "${defaultDemoPassword}"`;
   console.log(`\nVelmiro server: ${url}  (API ${url}/api/)`);
   console.log(`Demo accounts (when the data folder was created, ${passwordNote}):`);
-  demoAccounts.forEach((account) =>
-    console.log(
-      `  ${account.phone.padEnd(22)} ${account.name} — ${[...new Set(Object.values(account.projects))].join(', ')}`,
-    ),
-  );
+  demoAccountLines().forEach((line) => console.log(line));
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -24,10 +24,13 @@ export async function signToken(secret: Uint8Array, claims: TokenClaims): Promis
     .sign(secret);
 }
 
-/** The claims of a valid token, or null for a missing, forged, malformed or expired one. */
+/** The claims of a valid token, or null for a forged, malformed, expired or never-expiring one. */
 export async function readToken(secret: Uint8Array, token: string): Promise<TokenClaims | null> {
   try {
-    const { payload } = await jwtVerify(token, secret, { algorithms: ['HS256'] });
+    const { payload } = await jwtVerify(token, secret, {
+      algorithms: ['HS256'],
+      requiredClaims: ['exp'],
+    });
     if (typeof payload.userId !== 'number' || !Number.isInteger(payload.userId)) return null;
     if (payload.projectId !== undefined && typeof payload.projectId !== 'number') return null;
     return payload as unknown as TokenClaims;

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ownerOnlyFile, ownerOnlyIfPresent } from './dataFolder';
 import { schema } from './schema';
 
 export type Db = Database.Database;
@@ -11,8 +11,12 @@ export type Db = Database.Database;
  * holds no accounts yet and wants its seed (which is written in one transaction).
  */
 export function openDatabase(dataDir: string): { db: Db; empty: boolean } {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'velmiro.db'));
+  const file = join(dataDir, 'velmiro.db');
+  // SQLite gives its journal files the mode of the database file.
+  ownerOnlyFile(file);
+  ownerOnlyIfPresent(`${file}-wal`);
+  ownerOnlyIfPresent(`${file}-shm`);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);

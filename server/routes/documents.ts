@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
 import { attachableTask, idParam } from '../domain/access';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId } from '../http/input';
 
 interface DocumentRow {
@@ -89,6 +89,10 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
             mimetype: part.mimetype,
           };
         } else {
+          // The parser cuts a field at its limit; a cut name or value must not be stored as sent.
+          if (part.valueTruncated || part.fieldnameTruncated) {
+            throw tooLarge(`The form field ${part.fieldname} is longer than allowed`);
+          }
           fields[part.fieldname] = String(part.value);
         }
       }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { limitAccountRoutes } from '../http/rateLimits';
 import { registerCalendarRoutes } from './calendar';
 import { registerChatRoutes } from './chats';
 import { registerDashboardRoutes } from './dashboard';
@@ -38,9 +39,17 @@ const protectedGroups = [
 ];
 
 /** The REST contract under /api; everything but the account routes needs a token. */
-export function registerRoutes(api: FastifyInstance, ctx: ServerContext, guard: Guard): void {
-  registerAccountRoutes(api, ctx);
-  void api.register(async (protectedApi) => {
+export async function registerRoutes(
+  api: FastifyInstance,
+  ctx: ServerContext,
+  guard: Guard,
+): Promise<void> {
+  // Reachable without a token, so each is limited per client address and per phone number.
+  await api.register(async (accountApi) => {
+    await limitAccountRoutes(accountApi, ctx.settings);
+    registerAccountRoutes(accountApi, ctx);
+  });
+  await api.register(async (protectedApi) => {
     protectedApi.addHook('onRequest', guard);
     protectedGroups.forEach((register) => register(protectedApi, ctx));
   });

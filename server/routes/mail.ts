@@ -9,7 +9,7 @@ import { pictureBodyLimit } from './photos';
 
 /** The incident report: recorded as the mail it would be; the answer is the text "Send Email". */
 export function registerMailRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/email/sendPhoto', { bodyLimit: pictureBodyLimit }, async (request, reply) => {
+  app.post('/email/sendPhoto', { bodyLimit: pictureBodyLimit(ctx) }, async (request, reply) => {
     const { projectId, userId } = projectSession(request);
     const body = bodyRecord(request.body);
     const picture = requiredText(body, 'base64');

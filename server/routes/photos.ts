@@ -6,10 +6,12 @@ import { attachableTask, idParam, taskOfProject } from '../domain/access';
 import { chatOfUser } from '../domain/chats';
 import type { TaskDoc } from '../domain/records';
 import { loadTask, saveTask } from '../domain/tasks';
-import { badRequest, forbidden, notFound } from '../http/errors';
+import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
 
-export const pictureBodyLimit = 15 * 1024 * 1024;
+/** Room for the largest picture as Base64 text, with the fields beside it. */
+export const pictureBodyLimit = (ctx: ServerContext) =>
+  Math.ceil((ctx.settings.photoMaxBytes * 4) / 3) + 64 * 1024;
 
 interface PhotoRow {
   _id: number;
@@ -32,10 +34,15 @@ function present(row: PhotoRow): Record<string, unknown> {
   );
 }
 
-function picture(fields: Fields): string {
+function picture(ctx: ServerContext, fields: Fields): string {
   const raw = fields.raw;
   if (typeof raw !== 'string' || !raw.startsWith('data:') || !raw.includes(',')) {
     throw badRequest('raw must be a data address ("data:image/jpeg;base64,...")');
+  }
+  const bytes = ((raw.length - raw.indexOf(',') - 1) * 3) / 4;
+  const limit = ctx.settings.photoMaxBytes;
+  if (bytes > limit) {
+    throw tooLarge(`The photo is larger than ${Math.round((limit / 1024 / 1024) * 10) / 10} MB`);
   }
   return raw;
 }
@@ -59,7 +66,7 @@ function insertPhoto(
       owner.taskId ?? null,
       owner.chatId ?? null,
       current.userId,
-      picture(fields),
+      picture(ctx, fields),
       asId(fields.checklistId) ?? null,
       typeof fields.checklistItem === 'string' ? fields.checklistItem : null,
       typeof fields.desc === 'string' ? fields.desc : null,
@@ -148,7 +155,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get('/photos/:id', async (request) => present(photoOf(ctx, request)));
 
-  app.post('/photos', { bodyLimit: pictureBodyLimit }, async (request) => {
+  app.post('/photos', { bodyLimit: pictureBodyLimit(ctx) }, async (request) => {
     const fields = bodyRecord(request.body);
     const current = projectSession(request);
     const photoId = ctx.db.transaction(() => {
@@ -168,7 +175,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { photoId, _id: photoId };
   });
 
-  app.post('/photos/mobileSync', { bodyLimit: pictureBodyLimit }, async (request) => {
+  app.post('/photos/mobileSync', { bodyLimit: pictureBodyLimit(ctx) }, async (request) => {
     const fields = bodyRecord(request.body);
     const current = projectSession(request);
     const photoId = ctx.db.transaction(() => {

@@ -7,6 +7,7 @@ import { isoDate, loadTask } from '../domain/tasks';
 import { createTask, updateTask } from '../domain/taskWrites';
 import { badRequest } from '../http/errors';
 import { asId, bodyList, type Fields } from '../http/input';
+import { nestedTooDeep, tooDeep } from '../http/jsonBody';
 
 // Columns of the app's local table that are no part of the task.
 const localColumns = ['id', 'upload', 'updateDate'];
@@ -22,6 +23,7 @@ function decodeRow(row: unknown, index: number): Fields {
   jsonColumns.forEach((name) => {
     const value = fields[name];
     if (typeof value !== 'string') return;
+    if (nestedTooDeep(value)) throw tooDeep();
     try {
       fields[name] = value === '' ? null : JSON.parse(value);
     } catch {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../app';
+import type { ServerSettings } from '../settings';
 
 export const secret = 'test-secret-that-is-long-enough-for-hs256';
 export const password = 'test-password';
@@ -13,6 +14,7 @@ export const password = 'test-password';
 export interface Answer {
   status: number;
   body: any;
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export interface TestServer {
@@ -21,7 +23,13 @@ export interface TestServer {
   call(
     method: string,
     path: string,
-    options?: { token?: string; body?: unknown; raw?: string | Buffer; type?: string },
+    options?: {
+      token?: string;
+      body?: unknown;
+      raw?: string | Buffer;
+      type?: string;
+      headers?: Record<string, string>;
+    },
   ): Promise<Answer>;
   signIn(phone: string): Promise<string>;
   projectToken(phone: string, projectId: number): Promise<string>;
@@ -32,18 +40,23 @@ export interface TestServer {
 }
 
 // Plain node:http: the test environment's preset replaces the global fetch.
-function send(
+export function send(
   url: string,
   method: string,
   headers: Record<string, string>,
   payload?: string | Buffer,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; bytes: Buffer; headers: Answer['headers'] }> {
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(url, { method, headers }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () =>
-        resolve({ status: incoming.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }),
+        resolve({
+          status: incoming.statusCode ?? 0,
+          text: Buffer.concat(chunks).toString('utf8'),
+          bytes: Buffer.concat(chunks),
+          headers: incoming.headers,
+        }),
       );
       incoming.on('error', reject);
     });
@@ -52,8 +65,17 @@ function send(
   });
 }
 
+// The tests sign in far more often than a person would; the limits have tests of their own.
+const looseLimits: Partial<ServerSettings> = {
+  accountLimitPerPhone: 10_000,
+  accountLimitPerAddress: 10_000,
+};
+
 /** A server on a free loopback port with a fresh data folder; `webRoot` defaults to none. */
-export async function startTestServer(webRoot?: string): Promise<TestServer> {
+export async function startTestServer(
+  webRoot?: string,
+  settings: Partial<ServerSettings> = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-server-'));
   const start = () =>
     startServer({
@@ -63,10 +85,11 @@ export async function startTestServer(webRoot?: string): Promise<TestServer> {
       demoPassword: password,
       log: false,
       webRoot: webRoot ?? join(dataDir, 'no-web'),
+      settings: { ...looseLimits, ...settings },
     });
   let server = await start();
   const call: TestServer['call'] = async (method, path, options = {}) => {
-    const headers: Record<string, string> = {};
+    const headers: Record<string, string> = { ...options.headers };
     if (options.token) headers['x-access-token'] = options.token;
     let payload: string | Buffer | undefined = options.raw;
     if (options.body !== undefined) payload = JSON.stringify(options.body);
@@ -80,7 +103,7 @@ export async function startTestServer(webRoot?: string): Promise<TestServer> {
     } catch {
       // not JSON: kept as text
     }
-    return { status: response.status, body };
+    return { status: response.status, body, headers: response.headers };
   };
   const signIn = async (phone: string) => {
     const answer = await call('POST', 'users/login', { body: { phone, password } });
