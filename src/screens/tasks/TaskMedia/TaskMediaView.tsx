@@ -1,0 +1,282 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { platform } from '@/platform';
+import type { Photo, PhotoTarget } from '@/records';
+import { useTexts } from '@/texts/useTexts';
+import { CameraView } from '@/ui/CameraView';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ProgressRing } from '@/ui/ProgressRing';
+
+import { gridPhotos, progressText } from './taskMedia';
+import type { TaskMedia } from './useTaskMedia';
+
+const colours = {
+  brand: '#169de0',
+  onBrand: '#ffffff',
+  text: '#212121',
+  muted: '#555555',
+  danger: '#b22222',
+  surface: '#ffffff',
+  shade: 'rgba(0,0,0,0.25)',
+};
+
+const fadeInMs = 250;
+
+function ActionButton(props: { label: string; onPress(): void; icon: 'camera' | 'file' | 'draw' }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.action}>
+      <MaterialCommunityIcons name={props.icon} size={20} color={colours.onBrand} />
+      <Text style={styles.actionText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function BackArrow({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onPress} hitSlop={12}>
+      <MaterialIcons name="arrow-back" size={28} color={colours.brand} />
+    </Pressable>
+  );
+}
+
+/** The task's own photos with the camera button; checklist and signature photos stay out. */
+export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: boolean }) {
+  const { t } = useTexts();
+  const { width, height } = useWindowDimensions();
+  const thumbnail = { width: (width * 7) / 30, height: (height * 2) / 9 };
+  let grid;
+  if (!media.hasPhotos) grid = <ActivityIndicator color={colours.brand} testID="photos-loading" />;
+  else if (media.photos.length === 0) grid = <Text style={styles.muted}>{t('No_Photos')}</Text>;
+  else {
+    grid = (
+      <View style={styles.grid}>
+        {gridPhotos(media.photos).map((photo) => (
+          <Pressable
+            key={photo._id}
+            testID={`photo-${photo._id}`}
+            onPress={() => media.openPhoto(photo)}
+          >
+            <Image source={{ uri: photo.raw }} style={thumbnail} resizeMode="contain" />
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.section}>
+      {canWork ? (
+        <ActionButton label={t('Take_Photo')} icon="camera" onPress={() => media.openCamera()} />
+      ) : null}
+      {grid}
+    </View>
+  );
+}
+
+/** A checklist photo item: the thumbnail of its answer's photo, or the camera button. */
+export function ChecklistPhoto({
+  media,
+  target,
+  answer,
+  editable,
+}: {
+  media: TaskMedia;
+  target: PhotoTarget;
+  answer: unknown;
+  editable: boolean;
+}) {
+  const { width, height } = useWindowDimensions();
+  const answered = Number(answer);
+  const photo = media.photos.find((item: Photo) => Number(item._id) === answered && answer != null);
+  if (photo) {
+    return (
+      <Pressable testID={`photo-${photo._id}`} onPress={() => media.openPhoto(photo, target)}>
+        <Image
+          source={{ uri: photo.raw }}
+          style={{ width: (width * 5) / 30, height: height / 9 }}
+          resizeMode="contain"
+        />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="checklist-camera"
+      accessibilityState={{ disabled: !editable }}
+      disabled={!editable}
+      onPress={() => media.openCamera(target)}
+      style={[styles.checklistCamera, !editable && styles.disabled]}
+    >
+      <MaterialCommunityIcons name="camera" size={22} color={colours.onBrand} />
+    </Pressable>
+  );
+}
+
+/** The document button and the list of the task's documents. */
+export function DocumentSection({
+  media,
+  canWork,
+  canEdit,
+}: {
+  media: TaskMedia;
+  canWork: boolean;
+  canEdit: boolean;
+}) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.section}>
+      {canWork ? (
+        <ActionButton label={t('Add_Document')} icon="file" onPress={media.selectFile} />
+      ) : null}
+      {media.docList.length > 0 ? (
+        <View>
+          <Text style={styles.title}>{t('Files')}</Text>
+          {media.docList.map((document) => (
+            <View key={document._id} style={styles.documentRow}>
+              <Pressable style={styles.documentName} onPress={() => media.openDocument(document)}>
+                <MaterialCommunityIcons name="file-document" size={22} color={colours.brand} />
+                <Text style={styles.documentText}>{document.name}</Text>
+              </Pressable>
+              {canEdit ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`delete ${document.name}`}
+                  onPress={() => media.removeDocument(document)}
+                  hitSlop={8}
+                >
+                  <MaterialIcons name="close" size={22} color={colours.danger} />
+                </Pressable>
+              ) : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The signature button, for work states of a task that wants a signature. */
+export function SignatureButton({ media }: { media: TaskMedia }) {
+  const { t } = useTexts();
+  return <ActionButton label={t('Sign_Task')} icon="draw" onPress={media.signTask} />;
+}
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: fadeInMs, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+}
+
+/** The camera in place of the screen's content while a picture is being taken. */
+export function TaskCamera({ media }: { media: TaskMedia }) {
+  return <CameraView savePhoto={media.savePhoto} exitCamera={media.exitCamera} />;
+}
+
+/** The image viewer, the upload progress, the PDF viewer and the overlay of the media work. */
+export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDelete: boolean }) {
+  const { t } = useTexts();
+  const { ZoomableImage } = platform().imageViewer;
+  const { PdfView } = platform().pdfViewer;
+  return (
+    <>
+      <Modal visible={media.viewer !== null} onRequestClose={media.closePhoto}>
+        <View style={styles.dialog} testID="image-viewer">
+          <BackArrow onPress={media.closePhoto} />
+          {media.viewer ? <ZoomableImage uri={media.viewer.raw} style={styles.fill} /> : null}
+          {canDelete ? (
+            <Pressable accessibilityRole="button" onPress={media.removePhoto} style={styles.delete}>
+              <MaterialCommunityIcons name="trash-can" size={22} color={colours.onBrand} />
+              <Text style={styles.actionText}>{t('Delete')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Modal>
+      <Modal transparent visible={media.uploading} onRequestClose={() => undefined}>
+        <View style={styles.shade}>
+          <View style={styles.progressBox} testID="upload-progress">
+            <ProgressRing percent={media.uploadPercentage} />
+            <Text style={styles.progressText}>{progressText(media.uploadPercentage)}</Text>
+          </View>
+        </View>
+      </Modal>
+      <Modal visible={media.viewDocument !== null} onRequestClose={media.closeDocument}>
+        <View style={styles.dialog} testID="pdf-viewer">
+          <BackArrow onPress={media.closeDocument} />
+          {media.viewDocument ? (
+            <FadeIn>
+              <PdfView base64={media.viewDocument.content} style={styles.fill} />
+            </FadeIn>
+          ) : null}
+        </View>
+      </Modal>
+      <LoadingOverlay visible={media.loading} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { marginVertical: 8, gap: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 44,
+    borderRadius: 5,
+    backgroundColor: colours.brand,
+  },
+  actionText: { color: colours.onBrand, fontWeight: 'bold' },
+  muted: { color: colours.muted, textAlign: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { fontWeight: 'bold', fontSize: 16, color: colours.text, marginBottom: 4 },
+  documentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  documentName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  documentText: { color: colours.text, flexShrink: 1 },
+  checklistCamera: {
+    alignSelf: 'flex-start',
+    padding: 8,
+    borderRadius: 5,
+    backgroundColor: colours.brand,
+  },
+  disabled: { opacity: 0.4 },
+  dialog: { flex: 1, backgroundColor: colours.surface, padding: 12 },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 44,
+    borderRadius: 5,
+    backgroundColor: colours.danger,
+  },
+  shade: {
+    flex: 1,
+    backgroundColor: colours.shade,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressBox: {
+    backgroundColor: colours.surface,
+    borderRadius: 10,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  progressText: { fontSize: 18, color: colours.text },
+});

@@ -1,0 +1,243 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import {
+  addPhoto,
+  deleteDocument,
+  deletePhoto,
+  getDocumentById,
+  getPhotos,
+  uploadDocument,
+} from '@/actions';
+import type { LoginStackParams } from '@/config/routes';
+import { platform, type CapturedPicture } from '@/platform';
+import {
+  photoRecord,
+  type Document,
+  type Id,
+  type Photo,
+  type PhotoTarget,
+  type Position,
+  type Task,
+} from '@/records';
+import { useAppDispatch } from '@/store/hooks';
+import { t } from '@/texts';
+import { showAlert } from '@/ui/alert';
+
+import { documentContent, documentForm, storageRationale, uploadPercentage } from './taskMedia';
+
+export interface TaskMediaOptions {
+  /** The loaded task; nothing is sent before it has a number. */
+  task: Pick<Task, '_id'> | null;
+  /** The latest positions of the device; the first goes with each photo. */
+  positions: readonly Position[];
+  /** Sets a checklist item's answer: a photo id, or none when its photo was deleted. */
+  onAnswer(target: PhotoTarget, answer: Id | null): void;
+}
+
+export interface PhotoInViewer {
+  photoId: Id;
+  raw: string;
+}
+
+export interface DocumentInViewer {
+  document: Document;
+  content: string;
+}
+
+function failureMessage(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : t('Error');
+}
+
+/** The photos, documents and signature hand-off of a task on screen, with their dialogs. */
+export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NativeStackNavigationProp<LoginStackParams>>();
+  const [photos, setPhotos] = useState<Photo[]>([]);
+  const [hasPhotos, setHasPhotos] = useState(false);
+  const [takePicture, setTakePicture] = useState(false);
+  const [viewer, setViewer] = useState<PhotoInViewer | null>(null);
+  const [docList, setDocList] = useState<Document[]>([]);
+  const [uploading, setUploading] = useState(false);
+  const [percentage, setPercentage] = useState(0);
+  const [viewDocument, setViewDocument] = useState<DocumentInViewer | null>(null);
+  const [loading, setLoading] = useState(false);
+  const target = useRef<PhotoTarget | null>(null);
+
+  const alertAndLeave = () =>
+    showAlert('', t('Error'), [{ text: t('Ok'), onPress: () => navigation.goBack() }]);
+
+  const loadPhotos = async (taskId: Id) => {
+    setPhotos(await dispatch(getPhotos(taskId)));
+    setHasPhotos(true);
+  };
+
+  /** Fills the lists from the detail's own load. */
+  const showLoaded = (loaded: { photos: Photo[]; documents: Document[] }) => {
+    setPhotos(loaded.photos);
+    setHasPhotos(true);
+    setDocList(loaded.documents);
+  };
+
+  const openCamera = (photoTarget: PhotoTarget | null = null) => {
+    target.current = photoTarget;
+    setTakePicture(true);
+  };
+
+  const exitCamera = () => setTakePicture(false);
+
+  const savePhoto = async (picture: CapturedPicture) => {
+    setTakePicture(false);
+    if (task?._id === undefined) return;
+    try {
+      const reply = await dispatch(
+        addPhoto(photoRecord(task._id, picture.base64, target.current, positions)),
+      );
+      if (target.current) {
+        onAnswer(target.current, reply.photoId);
+        target.current = null;
+      }
+      setHasPhotos(false);
+      await loadPhotos(task._id);
+    } catch {
+      setHasPhotos(true);
+      alertAndLeave();
+    }
+  };
+
+  const openPhoto = (photo: Photo, photoTarget?: PhotoTarget) => {
+    if (photoTarget) target.current = photoTarget;
+    setViewer({ photoId: photo._id, raw: photo.raw });
+  };
+
+  const closePhoto = () => setViewer(null);
+
+  const removePhoto = async () => {
+    if (!viewer || task?._id === undefined) return;
+    setLoading(true);
+    try {
+      await dispatch(deletePhoto(viewer.photoId));
+      await loadPhotos(task._id);
+      if (target.current) {
+        onAnswer(target.current, null);
+        target.current = null;
+      }
+    } catch {
+      alertAndLeave();
+    } finally {
+      setLoading(false);
+      setViewer(null);
+    }
+  };
+
+  /** The signature screen's `goOnBack`: the new signature photo is then in the list. */
+  const getPhotosAfterSignature = async () => {
+    if (task?._id !== undefined) await loadPhotos(task._id);
+  };
+
+  const selectFile = async () => {
+    if (task?._id === undefined) return;
+    const { documentPicker, storagePermission } = platform();
+    let file;
+    try {
+      file = await documentPicker.pick();
+    } catch {
+      setUploading(false);
+      showAlert('', t('Error_Doc'), [{ text: t('Ok') }]);
+      return;
+    }
+    if (!file) return;
+    if (storagePermission.applies) {
+      const allowed = await storagePermission
+        .request(storageRationale(t('Permission_Camera')))
+        .catch(() => false);
+      if (!allowed) return;
+    }
+    setPercentage(0);
+    setUploading(true);
+    try {
+      const reply = await dispatch(
+        uploadDocument(documentForm(file, task._id), (progress) =>
+          setPercentage(uploadPercentage(progress)),
+        ),
+      );
+      setUploading(false);
+      setPercentage(0);
+      setDocList((current) => [...current, reply.file]);
+      showAlert('', t('Success_Doc'), [{ text: t('Ok') }]);
+    } catch (failure) {
+      setUploading(false);
+      setPercentage(0);
+      const message = storagePermission.applies ? t('Error') : failureMessage(failure);
+      showAlert('', message, [{ text: t('Ok') }]);
+    }
+  };
+
+  const openDocument = async (document: Document) => {
+    try {
+      const loaded = await dispatch(getDocumentById(document._id));
+      const content = documentContent(loaded);
+      if (content !== null) setViewDocument({ document: loaded, content });
+    } catch {
+      // A document that cannot be read simply does not open.
+    }
+  };
+
+  const closeDocument = () => setViewDocument(null);
+
+  const removeDocument = async (document: Document) => {
+    setLoading(true);
+    try {
+      await dispatch(deleteDocument(document._id));
+      setDocList((current) => current.filter((item) => item._id !== document._id));
+    } catch {
+      showAlert('', t('Error'), [{ text: t('Ok') }]);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const signTask = () =>
+    navigation.navigate('signatureScreen', { goOnBack: getPhotosAfterSignature });
+
+  // The back key closes the camera or the document before it leaves the screen.
+  const backCloses = takePicture || viewDocument !== null;
+  useEffect(() => {
+    if (!backCloses) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setTakePicture(false);
+      setViewDocument(null);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [backCloses]);
+
+  return {
+    photos,
+    hasPhotos,
+    showLoaded,
+    takePicture,
+    openCamera,
+    exitCamera,
+    savePhoto,
+    viewer,
+    openPhoto,
+    closePhoto,
+    removePhoto,
+    docList,
+    uploading,
+    uploadPercentage: percentage,
+    selectFile,
+    viewDocument,
+    openDocument,
+    closeDocument,
+    removeDocument,
+    loading,
+    signTask,
+    getPhotosAfterSignature,
+  };
+}
+
+export type TaskMedia = ReturnType<typeof useTaskMedia>;
