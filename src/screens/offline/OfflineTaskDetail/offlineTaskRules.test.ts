@@ -3,7 +3,6 @@ import type { Material, MaterialEntry, Task } from '@/records/types';
 import {
   changedTask,
   entriesFor,
-  stateButtons,
   showsChecklistButton,
   showsMaterials,
   stockAfterChange,
@@ -136,11 +135,6 @@ describe('the state change record', () => {
   } as Task;
   const now = new Date('2024-03-05T09:30:00Z');
   const working = { ...stored, notes: 'yapıldı' };
-
-  test('the buttons are the transitions of the stored state, in order', () => {
-    expect(stateButtons(stored).map((to) => to.state)).toEqual(['Finished', 'Incomplete']);
-    expect(stateButtons({ ...stored, state: 'Finished' })).toEqual([]);
-  });
 
   test('finishing a task without a start gives it the same start and end; a start is kept', () => {
     const finish = { state: 'Finished', label: 'Bitir' };

@@ -1,4 +1,4 @@
-/* The offline detail's rules: state buttons, the changed record, the material check and the stock. */
+/* The offline detail's rules: what it shows, the changed record, the material check and the stock. */
 import { toLongLocalDateText } from '@/records/dates';
 import type {
   Material,
@@ -7,17 +7,12 @@ import type {
   Task,
   TaskStateEntry,
 } from '@/records/types';
+import { historyEntry } from '@/screens/tasks/TaskDetail/taskUpdates';
 
 const closedStates = ['Finished', 'Incomplete'];
 
 const entriesOf = (task: Partial<Task> | undefined): TaskStateEntry[] =>
   Array.isArray(task?.taskStates) ? task.taskStates : [];
-
-/** One button per transition of the entry for the task's state, in list order; nothing is checked first. */
-export function stateButtons(task: Partial<Task> | undefined): StateTransition[] {
-  const entry = entriesOf(task).find((candidate) => candidate.state === task?.state);
-  return Array.isArray(entry?.to) ? entry.to : [];
-}
 
 /** The material block: equipment tasks being worked on. */
 export function showsMaterials(stored: Partial<Task>, working: Partial<Task>): boolean {
@@ -59,10 +54,7 @@ export function changedTask(
     taskStates: working.taskStates,
     stateLabel: target.label,
     userId,
-    history: [
-      ...history,
-      { date: now.toISOString(), state: target.state, userId: userId ?? '', type: 'state' },
-    ],
+    history: [...history, historyEntry(target.state, userId ?? '', now)],
   };
   const local = toLongLocalDateText(now);
   if (target.state === 'Finished') {
