@@ -242,4 +242,12 @@ export const bs: Record<keyof typeof en, string> = {
   Urgent: 'Hitno',
   Success_Send_Mail: 'E-pošta je uspješno poslana.',
   DailyFinishedTasks: 'Završeni zadaci',
+  Outbox: 'Čeka na slanje',
+  Outbox_Empty: 'Ništa ne čeka na slanje.',
+  Outbox_Task: 'Zadatak',
+  Outbox_Photo: 'Fotografija',
+  Outbox_Made_Here: 'Napravljen na ovom uređaju; ide sa sljedećim slanjem u kojem god stanju bio.',
+  Outbox_Waits_For_Task: 'Ide kada se njegov zadatak pošalje.',
+  Outbox_Last_Failure: 'Posljednja greška',
+  Downloading_Tasks: 'Preuzeti zadaci',
 };

@@ -238,4 +238,12 @@ export const en = {
   Urgent: 'Urgent',
   Success_Send_Mail: 'Success send mail.',
   DailyFinishedTasks: 'Finished Tasks',
+  Outbox: 'Waiting to be sent',
+  Outbox_Empty: 'Nothing waits to be sent.',
+  Outbox_Task: 'Task',
+  Outbox_Photo: 'Photo',
+  Outbox_Made_Here: 'Made on this device; goes with the next upload in whatever state it is.',
+  Outbox_Waits_For_Task: 'Goes once its task has been sent.',
+  Outbox_Last_Failure: 'Last failure',
+  Downloading_Tasks: 'Tasks received',
 };

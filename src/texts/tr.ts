@@ -238,4 +238,12 @@ export const tr = {
   Urgent: 'Olay Raporu',
   Success_Send_Mail: 'Mail başarıyla gönderildi.',
   DailyFinishedTasks: 'Bitirilmiş İşler',
+  Outbox: 'Gönderilmeyi bekleyenler',
+  Outbox_Empty: 'Gönderilmeyi bekleyen bir şey yok.',
+  Outbox_Task: 'Görev',
+  Outbox_Photo: 'Fotoğraf',
+  Outbox_Made_Here: 'Bu cihazda açıldı; durumu ne olursa olsun bir sonraki gönderimde gider.',
+  Outbox_Waits_For_Task: 'Görevi gönderildikten sonra gider.',
+  Outbox_Last_Failure: 'Son hata',
+  Downloading_Tasks: 'İndirilen görev',
 };

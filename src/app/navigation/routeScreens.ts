@@ -34,7 +34,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   dashboardPage: placeholder,
   ApproverTaskPage: () => require('@/screens/tasks/TaskList').taskListScreens.ApproverTaskPage,
   createTaskPage: placeholder,
-  offlineActionsPage: placeholder,
+  offlineActionsPage: () => require('@/screens/offline/OfflineActions').default,
   offlineTaskPage: placeholder,
   changeProject: () => require('@/screens/account/ProjectRoles').default,
   EnergyTracking: placeholder,

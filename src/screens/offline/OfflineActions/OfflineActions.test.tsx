@@ -1,0 +1,192 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { configureSettings } from '@/config/settings';
+import { getDatabaseStore } from '@/localdb';
+import { openNodeEngine } from '@/localdb/engines/node';
+import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
+import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeReachability } from '@/platform/reachability/fake';
+import { toLongLocalDateText } from '@/records/dates';
+import { createAppStore } from '@/store';
+import { actionTypes } from '@/store/actionTypes';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { AlertHost, alertQueue } from '@/ui/alert';
+
+import OfflineActions from './index';
+
+const folder = mkdtempSync(join(tmpdir(), 'offline-screen-'));
+let engine: SqlEngine;
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  configureSettings({ API_URL: server.apiUrl });
+});
+
+afterAll(async () => {
+  await getDatabaseStore().close();
+  await server.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  server.reset();
+  installPlatform({
+    keyValueStore: createFakeKeyValueStore({ token: 'T' }),
+    reachability: createFakeReachability(),
+    sqlite: {
+      open: async (name) => {
+        engine = await openNodeEngine(join(folder, name));
+        return engine;
+      },
+    },
+  });
+  const db = getDatabaseStore();
+  await db.getPhotosCount();
+  await engine.transaction(async (tx) => {
+    for (const table of ['tasks', 'photo', 'locations', 'equipments', 'materials']) {
+      await tx.run(`DELETE FROM ${table}`);
+    }
+  });
+  server.answer('GET', 'materials/mobile', { body: [] });
+});
+
+afterEach(() => {
+  act(() => alertQueue.clear());
+  resetPlatform();
+});
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>home</Text>;
+
+async function open() {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 'T', userId: 7 } });
+  const navigation = createNavigationContainerRef();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="home">
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="offlineActionsPage" component={OfflineActions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+  await act(async () => navigation.navigate('offlineActionsPage' as never));
+  return navigation;
+}
+
+const count = (field: string) => screen.getByTestId(`count-${field}`);
+
+const deviceTask = (id: number, state: string) =>
+  downloadedTask({
+    _id: id,
+    state,
+    stateLabel: state === 'Open' ? 'Açık' : 'Bitti',
+    createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
+  });
+
+describe('offline screen', () => {
+  test('shows the counts and lists what waits: tasks, photos and why', async () => {
+    const db = getDatabaseStore();
+    await insertTaskRecord(
+      db,
+      downloadedTask({ _id: 1201, state: 'Finished', stateLabel: 'Bitti' }),
+    );
+    await insertTaskRecord(db, downloadedTask({ _id: 1202, state: 'Open' }));
+    await insertTaskRecord(db, deviceTask(812, 'Open'));
+    await db.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await db.insertLocations(4, 'L-4', 'Kazan dairesi', null, []);
+    await open();
+    await waitFor(() => expect(count('notSendTask')).toHaveTextContent('1'));
+    expect(count('openTaskCount')).toHaveTextContent('2');
+    expect(count('photoCount')).toHaveTextContent('1');
+    expect(count('locationCount')).toHaveTextContent('1');
+    expect(count('equipmentCount')).toHaveTextContent('0');
+    expect(screen.getByTestId('outbox-task-1201')).toHaveTextContent('Görev 1201 · Bitti');
+    expect(screen.getByTestId('outbox-task-812')).toHaveTextContent(/Bu cihazda açıldı/);
+    expect(screen.getByTestId('outbox-photo-1')).toHaveTextContent(
+      /Fotoğraf 1 → Görev 812.*Görevi gönderildikten sonra gider/,
+    );
+  });
+
+  test('a download shows how many tasks arrived while the next page is on its way', async () => {
+    let releasePage: () => void = () => undefined;
+    const secondPage = new Promise<void>((resolve) => {
+      releasePage = resolve;
+    });
+    server.answer('GET', 'tasks/sortedNearTasks', async (request) => {
+      const offset = Number(new URLSearchParams(request.path.split('?')[1]).get('offset'));
+      if (offset === 100) await secondPage;
+      const size = offset === 0 ? 100 : 50;
+      return {
+        body: Array.from({ length: size }, (_, i) => ({ _id: 2000 + offset + i, state: 'Open' })),
+      };
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('offline-Get_Tasks'));
+    expect(await screen.findByText('İndirilen görev: 100 (1)')).toBeTruthy();
+    releasePage();
+    await waitFor(() => expect(count('openTaskCount')).toHaveTextContent('150'));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  });
+
+  test('a failed upload says Error, keeps the tasks and shows the failure in the outbox; the next one sends them', async () => {
+    const db = getDatabaseStore();
+    await insertTaskRecord(db, downloadedTask({ _id: 1201, state: 'Finished' }));
+    server.answer('PUT', 'tasks/syncTasks', { status: 500, body: { message: 'sunucu kapalı' } });
+    await open();
+    await waitFor(() => expect(count('notSendTask')).toHaveTextContent('1'));
+    fireEvent.press(screen.getByTestId('offline-Send_Tasks'));
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent('Bir hata oluştu');
+    await waitFor(() =>
+      expect(screen.getByTestId('outbox-task-1201')).toHaveTextContent(/sunucu kapalı/),
+    );
+    expect(count('notSendTask')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('alert-button-0'));
+
+    server.answer('PUT', 'tasks/syncTasks', { body: { insertTasks: [] } });
+    fireEvent.press(screen.getByTestId('offline-Send_Tasks'));
+    expect(await screen.findByTestId('alert-message')).toHaveTextContent(
+      'Görevler başarıyla gönderildi.',
+    );
+    await waitFor(() => expect(count('notSendTask')).toHaveTextContent('0'));
+    expect(screen.queryByTestId('outbox-task-1201')).toBeNull();
+  });
+
+  test('each Get_Tasks restarts the 15-minute cycle; leaving the screen stops it', async () => {
+    server.answer('GET', 'tasks/sortedNearTasks', { body: [] });
+    const started = jest.spyOn(global, 'setInterval');
+    const stopped = jest.spyOn(global, 'clearInterval');
+    try {
+      const navigation = await open();
+      fireEvent.press(screen.getByTestId('offline-Get_Tasks'));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      fireEvent.press(screen.getByTestId('offline-Get_Tasks'));
+      const cycles = started.mock.calls.filter(([, period]) => period === 900_000);
+      const handles = started.mock.results
+        .filter((_, i) => started.mock.calls[i][1] === 900_000)
+        .map((result) => result.value);
+      expect(cycles).toHaveLength(2);
+      expect(stopped).toHaveBeenCalledWith(handles[0]);
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      await act(async () => navigation.goBack());
+      expect(stopped).toHaveBeenCalledWith(handles[1]);
+    } finally {
+      started.mockRestore();
+      stopped.mockRestore();
+    }
+  });
+});

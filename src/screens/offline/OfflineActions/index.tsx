@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getDatabaseStore, type DatabaseStore } from '@/localdb';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { t } from '@/texts';
+import { alertError, alertOk } from '@/ui/alert';
+import { useScreenLoad } from '@/ui/hooks';
+
+import {
+  downloadEquipments,
+  downloadLocations,
+  downloadTasks,
+  periodicCycle,
+  readSyncedNumbers,
+  tasksToSend,
+  uploadPhotos,
+  uploadTasks,
+  type DownloadProgress,
+  type FailureLog,
+  type SyncContext,
+} from './offlineSync';
+import { noCounts, OfflineActionsView, type OfflineCounts } from './OfflineActionsView';
+import { outboxEntries, type OutboxEntry } from './outbox';
+import { cyclePeriodMs } from './syncRules';
+
+interface Shown {
+  counts: OfflineCounts;
+  outbox: OutboxEntry[];
+}
+
+async function readCounts(db: DatabaseStore, failures: FailureLog): Promise<Shown> {
+  const counts: OfflineCounts = {
+    photoCount: await db.getPhotosCount(),
+    openTaskCount: await db.getOpenTasksCount(),
+    notSendTask: await db.getTasksFinishedNotSent(),
+    locationCount: (await db.getLocations()).length,
+    equipmentCount: (await db.getEquipments()).length,
+  };
+  const outbox = outboxEntries(
+    await tasksToSend(db),
+    await db.getPhotoNotUploadList(),
+    await readSyncedNumbers(),
+    failures,
+  );
+  return { counts, outbox };
+}
+
+const progressLabel = ({ received, page }: DownloadProgress) =>
+  `${t('Downloading_Tasks')}: ${received} (${page})`;
+
+/** The offline page: downloads for work without a network, uploads of what was done. */
+export default function OfflineActions() {
+  const dispatch = useAppDispatch();
+  const userId = useAppSelector((state) => state.auth.userId);
+  // Kept for the life of the page, so the outbox still says why something did not go out.
+  const [failures] = useState<FailureLog>(() => new Map());
+  const context = useMemo<SyncContext>(
+    () => ({ dispatch, db: getDatabaseStore(), userId, failures }),
+    [dispatch, userId, failures],
+  );
+  const [shown, setShown] = useState<Shown>({ counts: noCounts, outbox: [] });
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState('');
+  const cycle = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const { reload: refreshCounts } = useScreenLoad({
+    load: () => readCounts(context.db, failures),
+    onLoaded: setShown,
+    reloadOnFocus: true,
+    showMode: () => 'quiet',
+  });
+
+  /** Runs one button's work under the overlay; any failure shows `Error`. */
+  const withOverlay = useCallback(
+    async (work: () => Promise<void>) => {
+      setBusy(true);
+      try {
+        await work();
+      } catch {
+        alertError();
+      } finally {
+        setBusy(false);
+        setProgress('');
+        await refreshCounts('quiet');
+      }
+    },
+    [refreshCounts],
+  );
+
+  const download = useCallback(
+    () =>
+      downloadTasks(context, (step) => {
+        setProgress(progressLabel(step));
+        void refreshCounts('quiet');
+      }),
+    [context, refreshCounts],
+  );
+
+  const runCycle = useCallback(async () => {
+    try {
+      await periodicCycle(context, () => {
+        void download()
+          .catch(() => alertError())
+          .finally(() => refreshCounts('quiet'));
+      });
+    } catch {
+      alertError();
+    } finally {
+      await refreshCounts('quiet');
+    }
+  }, [context, download, refreshCounts]);
+
+  const startCycle = useCallback(() => {
+    clearInterval(cycle.current);
+    cycle.current = setInterval(() => void runCycle(), cyclePeriodMs);
+  }, [runCycle]);
+
+  useEffect(() => () => clearInterval(cycle.current), []);
+
+  const onGetTasks = useCallback(() => {
+    startCycle();
+    void withOverlay(async () => {
+      await download();
+    });
+  }, [startCycle, withOverlay, download]);
+
+  const onSendTasks = useCallback(
+    () =>
+      void withOverlay(async () => {
+        if ((await uploadTasks(context)) === 'sent') alertOk('', t('Success_Send_Task'));
+      }),
+    [withOverlay, context],
+  );
+
+  const onSendPhotos = useCallback(
+    () =>
+      void withOverlay(async () => {
+        if ((await uploadPhotos(context)) === 'sent') alertOk('', t('Success_Send_Photo'));
+      }),
+    [withOverlay, context],
+  );
+
+  const onGetLocations = useCallback(
+    () => void withOverlay(() => downloadLocations(context)),
+    [withOverlay, context],
+  );
+  const onGetEquipments = useCallback(
+    () => void withOverlay(() => downloadEquipments(context)),
+    [withOverlay, context],
+  );
+
+  return (
+    <OfflineActionsView
+      counts={shown.counts}
+      outbox={shown.outbox}
+      loading={busy}
+      progress={progress}
+      onGetLocations={onGetLocations}
+      onGetEquipments={onGetEquipments}
+      onGetTasks={onGetTasks}
+      onSendTasks={onSendTasks}
+      onSendPhotos={onSendPhotos}
+    />
+  );
+}
