@@ -11,6 +11,7 @@ export const builtPage = join(root, 'dist', 'index.html');
 const buildInputs = [
   'src',
   'assets',
+  'public',
   'chartPage',
   'index.ts',
   'app.json',

@@ -33,7 +33,7 @@ import { settingsPageImpl } from './settingsPage/impl';
 import type { SignaturePadService } from './signaturePad';
 import { signaturePadImpl } from './signaturePad/impl';
 import type { SplashScreen } from './splashScreen';
-import { deviceSplashScreen } from './splashScreen/device';
+import { splashScreenImpl } from './splashScreen/impl';
 import type { SqliteService } from './sqlite';
 import { sqliteImpl } from './sqlite/impl';
 import type { StoragePermission } from './storagePermission';
@@ -92,7 +92,7 @@ export interface Platform {
 
 const devicePlatform: Platform = {
   keyValueStore: deviceKeyValueStore,
-  splashScreen: deviceSplashScreen,
+  splashScreen: splashScreenImpl,
   reachability: reachabilityImpl,
   push: pushImpl,
   secureStore: secureStoreImpl,

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp, type App } from './harness';
+import { waitForSignInScreen } from './ui';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+test('the page shows the splash while the script loads and gives way to the sign-in form', async () => {
+  const { page, step } = await app.newPage('splash');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await step('before the script runs, the logo on the start colour covers the page', async () => {
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#splash svg').waitFor();
+    const seen = await page.evaluate(() => {
+      const centre = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      return {
+        inSplash: Boolean(centre?.closest('#splash')),
+        page: getComputedStyle(document.body).backgroundColor,
+      };
+    });
+    assert.deepEqual(seen, { inSplash: true, page: 'rgb(11, 57, 84)' });
+  });
+
+  await step('once the sign-in form draws, it is what a tap reaches', async () => {
+    release();
+    await waitForSignInScreen(page);
+    const reached = await page.getByTestId('login-phone').evaluate((field) => {
+      const box = field.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top === field || field.contains(top);
+    });
+    assert.equal(reached, true);
+    await page.locator('#splash').waitFor({ state: 'detached' });
+  });
+});

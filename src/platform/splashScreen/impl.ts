@@ -1,0 +1,1 @@
+export { deviceSplashScreen as splashScreenImpl } from './device';

@@ -1,0 +1,1 @@
+export { webSplashScreen as splashScreenImpl } from './web';
