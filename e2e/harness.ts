@@ -24,6 +24,14 @@ export function chromiumPath(): string {
   }
 }
 
+/** Phone screens as mobile Chrome lays pages out on them: the page is as wide as the screen. */
+export const phones = {
+  small: { width: 360, height: 740 },
+  large: { width: 412, height: 915 },
+} as const;
+
+export type Phone = keyof typeof phones;
+
 export interface FlowPage {
   page: Page;
   /** Runs one named step; on failure keeps a screenshot of the page and fails the test. */
@@ -32,8 +40,11 @@ export interface FlowPage {
 
 export interface App {
   url: string;
-  /** A fresh browser context (its own localStorage), named for its screenshots. */
-  newPage(flow: string): Promise<FlowPage>;
+  /**
+   * A fresh browser context (its own localStorage), named for its screenshots; on a phone, with
+   * touch and the mobile layout.
+   */
+  newPage(flow: string, phone?: Phone): Promise<FlowPage>;
   close(): Promise<void>;
 }
 
@@ -69,8 +80,12 @@ export async function startApp(): Promise<App> {
   const contexts: BrowserContext[] = [];
   return {
     url: server.url,
-    newPage: async (flow) => {
-      const context = await browser.newContext({ baseURL: server.url, locale: 'tr-TR' });
+    newPage: async (flow, phone) => {
+      const context = await browser.newContext({
+        baseURL: server.url,
+        locale: 'tr-TR',
+        ...(phone && { viewport: phones[phone], isMobile: true, hasTouch: true }),
+      });
       contexts.push(context);
       const page = await context.newPage();
       page.setDefaultTimeout(15_000);

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { TaskStateChoice } from '@/actions';
 import type { Task } from '@/records';
@@ -18,6 +9,7 @@ import type { TextKey } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
 import { Button, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { RefreshableFlatList } from '@/ui/PullToRefresh';
 import { EmptyTaskCard, TaskCard } from '@/ui/TaskCard';
 import type { CardContext } from '@/ui/TaskCardModel';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
@@ -102,15 +94,14 @@ export function TaskListView(props: TaskListViewProps) {
           </View>
         )}
       </View>
-      <FlatList
+      <RefreshableFlatList
         testID="task-list"
         data={props.tasks}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={<EmptyTaskCard text={t(member.emptyText)} />}
-        refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
-        }
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
         initialNumToRender={props.initialNumToRender ?? 8}
         maxToRenderPerBatch={8}
         updateCellsBatchingPeriod={50}
