@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 import { pullOffset, pullThreshold, releaseReloads } from './pullGesture';
 import type { Refreshable, RefreshableFlatListProps, RefreshableScrollViewProps } from './types';
 
@@ -74,7 +76,10 @@ function PullArea({ refreshing, onRefresh, children }: Refreshable & { children:
           pointerEvents="none"
           testID="pull-indicator"
         >
-          <ActivityIndicator animating={refreshing || offset >= pullThreshold} />
+          <ActivityIndicator
+            color={colors.brand}
+            animating={refreshing || offset >= pullThreshold}
+          />
         </View>
       ) : null}
     </View>
@@ -118,7 +123,7 @@ const styles = StyleSheet.create({
     width: indicatorSize,
     height: indicatorSize,
     borderRadius: indicatorSize / 2,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
