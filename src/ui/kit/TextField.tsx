@@ -19,7 +19,10 @@ export function TextField({ onPicture, style, ...input }: TextFieldProps) {
 }
 
 const styles = StyleSheet.create({
+  // Its full height in a column that runs short of room; no wider than its share in a row.
   field: {
+    flexShrink: 0,
+    minWidth: 0,
     backgroundColor: colors.surface,
     color: colors.text,
     borderRadius: radii.m,
