@@ -35,7 +35,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   ApproverTaskPage: () => require('@/screens/tasks/TaskList').taskListScreens.ApproverTaskPage,
   createTaskPage: placeholder,
   offlineActionsPage: () => require('@/screens/offline/OfflineActions').default,
-  offlineTaskPage: placeholder,
+  offlineTaskPage: () => require('@/screens/tasks/TaskList').taskListScreens.offlineTaskPage,
   changeProject: () => require('@/screens/account/ProjectRoles').default,
   EnergyTracking: placeholder,
   notifications: placeholder,

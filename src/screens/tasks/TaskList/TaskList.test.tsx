@@ -10,7 +10,14 @@ import type { ComponentType } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { configureSettings } from '@/config/settings';
+import { getDatabaseStore } from '@/localdb';
+import { openNodeEngine } from '@/localdb/engines/node';
+import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';
@@ -30,6 +37,7 @@ const {
   myOpenedTasks: MyOpenedTasks,
   regionTourTasks: RegionTourTasks,
   taskPage: TaskPage,
+  offlineTaskPage: OfflineTaskPage,
 } = taskListScreens;
 
 const userId = 5;
@@ -95,6 +103,7 @@ function mount(name: string, List: ComponentType) {
           <Stack.Screen name={name} component={List} />
           <Stack.Screen name="taskDetailScreen" component={Detail} />
           <Stack.Screen name="regionTourPage" component={Detail} />
+          <Stack.Screen name="offlineTaskDetailScreen" component={Detail} />
         </Stack.Navigator>
       </NavigationContainer>
       <AlertHost />
@@ -335,5 +344,60 @@ describe('task list screens', () => {
     expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
     expect(screen.queryByText('İş Emri No: 12')).toBeNull();
     expect(listRequests()).toEqual(['tasks/dailyFinishedTasks?projectId=3']);
+  });
+});
+
+describe('the offline task list', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'offline-list-'));
+  afterAll(async () => {
+    await getDatabaseStore().close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  beforeEach(async () => {
+    installPlatform({
+      keyValueStore: createFakeKeyValueStore({ token: 'token-5', username: 'Ayşe Yılmaz' }),
+      sqlite: { open: (name) => openNodeEngine(join(folder, name)) },
+    });
+    const db = getDatabaseStore();
+    for (const row of await db.getStartedTasks()) await db.removeTask(row._id);
+    const stored = [
+      { _id: 1201, desc: 'Pompa', userId: 9, taskType: 'Ad-hoc' },
+      { _id: 1202, desc: 'Plansız', assignedStartDate: '' },
+      { _id: 1203, desc: 'Bitti', state: 'Finished' },
+      { _id: 1204, desc: 'Tur', taskType: 'RegionTour', location: { name: 'Çatı katı' } },
+      { _id: 812, desc: 'Cihazda açıldı', createDate: 'Tue Mar 05 2024 09:00:00 GMT+0000' },
+    ];
+    for (const fields of stored) await insertTaskRecord(db, downloadedTask(fields));
+  });
+
+  test('lists the planned unfinished stored tasks with the signed-in name, and asks no server', async () => {
+    await open('offlineTaskPage', OfflineTaskPage);
+    expect(await screen.findByText('İş Emri No: 1201')).toBeTruthy();
+    expect(screen.getByText('İş Emri No: 812')).toBeTruthy();
+    expect(screen.queryByText('İş Emri No: 1202')).toBeNull();
+    expect(screen.queryByText('İş Emri No: 1203')).toBeNull();
+    expect(screen.getByTestId('task-card-1201')).toHaveTextContent(/Ayşe Yılmaz/);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('a search for part of a stored location name finds its task; blanks show every task', async () => {
+    await open('offlineTaskPage', OfflineTaskPage);
+    await screen.findByText('İş Emri No: 1201');
+    fireEvent.changeText(screen.getByTestId('task-search'), 'çatı');
+    await waitFor(() => expect(screen.queryByText('İş Emri No: 1201')).toBeNull());
+    expect(screen.getByText('İş Emri No: 1204')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('task-search'), '  ');
+    expect(await screen.findByText('İş Emri No: 1201')).toBeTruthy();
+  });
+
+  test.each([
+    [1204, 'regionTourPage'],
+    [1201, 'offlineTaskDetailScreen'],
+  ])('task %s opens %s with its number', async (taskId, route) => {
+    const navigation = await open('offlineTaskPage', OfflineTaskPage);
+    fireEvent.press(await screen.findByTestId(`task-card-${taskId}`));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ taskId });
   });
 });

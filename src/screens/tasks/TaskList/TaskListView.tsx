@@ -99,7 +99,7 @@ export function TaskListView(props: TaskListViewProps) {
         data={props.tasks}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        ListEmptyComponent={<EmptyTaskCard text={t(member.emptyText)} />}
+        ListEmptyComponent={member.emptyText && <EmptyTaskCard text={t(member.emptyText)} />}
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
         initialNumToRender={props.initialNumToRender ?? 8}

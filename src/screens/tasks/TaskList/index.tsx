@@ -91,7 +91,11 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
   };
 
   const onOpenTask = useCallback(
-    (task: Task) => navigation.navigate(member.cardRoute, { taskId: task._id }),
+    (task: Task) => {
+      const route =
+        typeof member.cardRoute === 'function' ? member.cardRoute(task) : member.cardRoute;
+      navigation.navigate(route, { taskId: task._id });
+    },
     [navigation, member],
   );
 

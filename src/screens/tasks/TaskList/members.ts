@@ -16,8 +16,9 @@ import {
   type TaskStateChoice,
 } from '@/actions';
 import { storageKeys } from '@/config/storageKeys';
+import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { listOf, nameOf, type Pool, type Task, type User } from '@/records';
+import { decodeLocalTaskRow, listOf, nameOf, type Pool, type Task, type User } from '@/records';
 import type { AppDispatch } from '@/store';
 import type { CardVariant } from '@/ui/TaskCardModel';
 
@@ -29,7 +30,10 @@ export type TaskListRoute =
   | 'myOpenedTasks'
   | 'regionTourTasks'
   | 'myFinishedTasks'
-  | 'dailyFinishedTasks';
+  | 'dailyFinishedTasks'
+  | 'offlineTaskPage';
+
+type CardRoute = 'taskDetailScreen' | 'regionTourPage' | 'offlineTaskDetailScreen';
 
 /** What a load's calls are given: the signed-in user and the store. */
 export interface LoadContext {
@@ -61,8 +65,10 @@ export interface TaskListMember {
   hiddenUnderAll: readonly string[];
   order: TaskOrder;
   card: CardVariant;
-  cardRoute: 'taskDetailScreen' | 'regionTourPage';
-  emptyText: 'No_Tasks' | 'No_Daily_Tasks';
+  /** Where a card leads: one route, or the route for the card's task. */
+  cardRoute: CardRoute | ((task: Task) => CardRoute);
+  /** Shown for an empty list; null shows nothing. */
+  emptyText: 'No_Tasks' | 'No_Daily_Tasks' | null;
   failure: { title?: string; goBack: boolean };
   /** Reload when a push message arrives. */
   push: boolean;
@@ -93,6 +99,15 @@ const userNameAndUsers: LoadStep = async (context) => {
 };
 
 const pools: LoadStep = async ({ dispatch }) => ({ pools: listOf(await dispatch(getPools())) });
+
+/** The name kept at sign-in: stored tasks show the signed-in user whoever their user is. */
+const storedUserName: LoadStep = async () => ({
+  userName: (await platform().keyValueStore.getItem(storageKeys.username)) ?? '',
+});
+
+/** The stored tasks that can still be worked on, with their location and equipment decoded. */
+const storedTasks: TaskFetch = async ({ userId }) =>
+  (await getDatabaseStore().getTasks(userId)).map((row) => decodeLocalTaskRow(row) as Task);
 
 const dailyFinishedTasks: TaskFetch = async ({ dispatch }) => {
   const projectId = await platform().keyValueStore.getItem(storageKeys.projectId);
@@ -175,5 +190,17 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     notificationFlag: true,
     checkConnectionOnOpen: true,
     backClosesApp: true,
+  },
+  offlineTaskPage: {
+    ...base,
+    route: 'offlineTaskPage',
+    steps: [storedUserName],
+    fetch: storedTasks,
+    order: 'server',
+    card: 'offline',
+    cardRoute: (task) =>
+      task.taskType === 'RegionTour' ? 'regionTourPage' : 'offlineTaskDetailScreen',
+    emptyText: null,
+    push: false,
   },
 };
