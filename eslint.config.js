@@ -2,6 +2,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+/*
+ * The layers of src/, top first. A layer may import the layers below it, never one above, and
+ * layers on one line (net, localdb) not each other. `config` is the leaf every layer may use.
+ */
+const layers = [
+  ['app'],
+  ['screens'],
+  ['ui'],
+  ['actions'],
+  ['net', 'localdb'],
+  ['store'],
+  ['records'],
+  ['texts'],
+  ['platform'],
+  ['config'],
+];
+
+const layerZones = layers
+  .flatMap((line, depth) =>
+    line.map((layer) => ({
+      target: `./src/${layer}`,
+      from: [...layers.slice(0, depth).flat(), ...line.filter((other) => other !== layer)].map(
+        (above) => `./src/${above}`,
+      ),
+      message: `${layer}/ may import only the layers below it; move the shared piece down, or into src/config if it is a leaf.`,
+    })),
+  )
+  .filter((zone) => zone.from.length > 0);
+
+const bundleZones = [
+  { target: './src', from: './server', message: 'The development server is not part of the app.' },
+  { target: './server', from: './src', message: 'The server does not bundle app code.' },
+];
+
+const testingZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'src/testing holds test helpers; only tests import it.',
+};
+
+const testFiles = ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -9,6 +51,10 @@ module.exports = defineConfig([
     ignores: ['node_modules/*', 'dist/*', 'data/*', 'coverage/*', '.expo/*', 'test-results/*'],
   },
   {
+    settings: {
+      // The `@/` alias of tsconfig, so that the rules below see where an import leads.
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -22,11 +68,19 @@ module.exports = defineConfig([
           ],
         },
       ],
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...bundleZones, testingZone] },
+      ],
     },
   },
   {
-    // Jest module factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    files: testFiles,
+    rules: {
+      // Jest module factories must require lazily.
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...bundleZones] }],
+    },
   },
 ]);
