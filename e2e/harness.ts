@@ -55,7 +55,21 @@ function slug(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-export async function startApp(): Promise<App> {
+export interface AppOptions {
+  /** More chromium switches, e.g. the fake camera's. */
+  browserArgs?: string[];
+}
+
+/** Chromium's camera, granted without asking, showing its moving test pattern or a Y4M clip. */
+export function fakeCameraArgs(clip?: string): string[] {
+  return [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    ...(clip ? [`--use-file-for-fake-video-capture=${clip}`] : []),
+  ];
+}
+
+export async function startApp(options: AppOptions = {}): Promise<App> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-e2e-'));
   const server = await startServer({ port: 0, dataDir, webRoot: join(root, 'dist'), log: false });
   let browser: Browser;
@@ -70,6 +84,7 @@ export async function startApp(): Promise<App> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.browserArgs ?? []),
       ],
     });
   } catch (error) {
