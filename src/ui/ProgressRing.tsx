@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
+import { colors } from '@/ui/theme';
+
 export interface ProgressRingProps {
   /** From 0 to 100. */
   percent: number;
@@ -15,8 +17,8 @@ export const ProgressRing = memo(function ProgressRing({
   percent,
   size = 80,
   thickness = 8,
-  colour = '#169de0',
-  trackColour = '#e0e0e0',
+  colour = colors.brand,
+  trackColour = colors.border,
 }: ProgressRingProps) {
   const radius = (size - thickness) / 2;
   const circumference = 2 * Math.PI * radius;

@@ -24,6 +24,8 @@ export const colors = {
   tour: 'steelblue',
   danger: 'firebrick',
   error: '#d32f2f',
+  /** Behind the live camera picture and its permission notice. */
+  camera: 'black',
 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20 } as const;

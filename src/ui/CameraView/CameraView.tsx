@@ -12,6 +12,7 @@ import {
 
 import { platform, type CameraPreviewHandle, type CapturedPicture } from '@/platform';
 import { nextFlashMode } from '@/platform/camera';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import {
   focusAt,
@@ -39,10 +40,10 @@ const noticeTexts = {
 };
 
 const colours = {
-  screen: '#000000',
-  onCamera: '#ffffff',
-  control: '#169de0',
-  exit: '#d32f2f',
+  screen: colors.camera,
+  onCamera: colors.onBrand,
+  control: colors.brand,
+  exit: colors.error,
 };
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -189,8 +190,8 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   notice: { alignItems: 'center' },
   noticeText: { color: colours.onCamera, textAlign: 'center' },
-  noticeButtons: { flexDirection: 'row', marginTop: 16 },
-  noticeButton: { flex: 1, padding: 12, alignItems: 'center' },
+  noticeButtons: { flexDirection: 'row', marginTop: spacing.l },
+  noticeButton: { flex: 1, padding: spacing.m, alignItems: 'center' },
   focusRing: {
     position: 'absolute',
     width: focusRingSize,
@@ -210,5 +211,5 @@ const styles = StyleSheet.create({
   },
   topRow: { top: 0, height: 72 },
   bottomRow: { bottom: 0, height: 56 },
-  control: { paddingHorizontal: 20, paddingVertical: 6, borderRadius: 5 },
+  control: { paddingHorizontal: spacing.xl, paddingVertical: 6, borderRadius: radii.m },
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SignaturePadHandle, SignaturePadService } from '@/platform';
 import { useTexts } from '@/texts/useTexts';
+import { Button } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { colors, radii, spacing } from '@/ui/theme';
 
 export interface SignatureViewProps {
   Pad: SignaturePadService['SignaturePad'];
@@ -14,8 +16,6 @@ export interface SignatureViewProps {
   onSave(): void;
   onClear(): void;
 }
-
-const colours = { brand: '#169de0', onBrand: '#ffffff', frame: '#cccccc', screen: '#eef1f4' };
 
 export function SignatureView({
   Pad,
@@ -35,18 +35,19 @@ export function SignatureView({
         style={styles.back}
         hitSlop={12}
       >
-        <MaterialIcons name="arrow-back" size={28} color={colours.brand} />
+        <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
       </Pressable>
       <View style={styles.frame}>
         <Pad ref={padRef} style={styles.pad} />
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onSave} style={styles.button}>
-          <Text style={styles.buttonText}>{t('Save_Sign')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onClear} style={styles.button}>
-          <Text style={styles.buttonText}>{t('Clear_Sign')}</Text>
-        </Pressable>
+        <Button label={t('Save_Sign')} onPress={onSave} style={styles.button} testID="sign-save" />
+        <Button
+          label={t('Clear_Sign')}
+          onPress={onClear}
+          style={styles.button}
+          testID="sign-clear"
+        />
       </View>
       <LoadingOverlay visible={loading} />
     </View>
@@ -54,25 +55,17 @@ export function SignatureView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.screen, padding: 12 },
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  screen: { flex: 1, backgroundColor: colors.screen, padding: spacing.m },
+  back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.s },
   frame: {
     flex: 1,
     borderWidth: 2,
-    borderColor: colours.frame,
-    borderRadius: 10,
+    borderColor: colors.border,
+    borderRadius: radii.l,
     overflow: 'hidden',
-    backgroundColor: colours.onBrand,
+    backgroundColor: colors.surface,
   },
   pad: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: {
-    flex: 1,
-    height: 44,
-    borderRadius: 5,
-    backgroundColor: colours.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colours.onBrand, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', gap: spacing.m, marginTop: spacing.m },
+  button: { flex: 1 },
 });

@@ -1,11 +1,11 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 
-import type { LoginStackParams } from '@/config/routes';
+import type { ScreenRoute } from '@/config/routes';
 import { platform, type SignaturePadHandle } from '@/platform';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
-import { showAlert } from '@/ui/alert';
+import { alertOk } from '@/ui/alert';
 
 import { saveSignature } from './saveSignature';
 import { SignatureView } from './SignatureView';
@@ -16,8 +16,7 @@ export default function SignatureScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   // A reloaded page keeps the route but not the operation, which cannot live in an address.
-  const goOnBack =
-    useRoute<RouteProp<LoginStackParams, 'signatureScreen'>>().params?.goOnBack ?? noReload;
+  const goOnBack = useRoute<ScreenRoute<'signatureScreen'>>().params?.goOnBack ?? noReload;
   // The task as it was when the screen opened.
   const [task] = useState(useAppSelector((state) => state.tasks.selectedTask));
   const [loading, setLoading] = useState(false);
@@ -29,20 +28,18 @@ export default function SignatureScreen() {
     try {
       saved = await saveSignature(dispatch, task, base64, goOnBack);
     } catch {
-      showAlert('', t('Error_When_Add_Photo'), [{ text: t('Ok') }]);
+      alertOk('', t('Error_When_Add_Photo'));
       return;
     } finally {
       setLoading(false);
     }
     if (saved) {
-      showAlert('', t('Succes_Signature'), [{ text: t('Ok'), onPress: () => navigation.goBack() }]);
+      alertOk('', t('Succes_Signature'), () => navigation.goBack());
     }
   };
 
   const onSave = () => {
-    pad.current
-      ?.read()
-      .then(store, () => showAlert('', t('Error_When_Add_Photo'), [{ text: t('Ok') }]));
+    pad.current?.read().then(store, () => alertOk('', t('Error_When_Add_Photo')));
   };
 
   return (

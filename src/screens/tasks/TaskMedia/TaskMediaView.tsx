@@ -17,37 +17,37 @@ import { platform } from '@/platform';
 import type { Photo, PhotoTarget } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { CameraView } from '@/ui/CameraView';
+import { Button } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ProgressRing } from '@/ui/ProgressRing';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
+import { useDialogBack } from '@/ui/useDialogBack';
 
 import { gridPhotos, progressText } from './taskMedia';
 import type { TaskMedia } from './useTaskMedia';
 
-const colours = {
-  brand: '#169de0',
-  onBrand: '#ffffff',
-  text: '#212121',
-  muted: '#555555',
-  danger: '#b22222',
-  surface: '#ffffff',
-  shade: 'rgba(0,0,0,0.25)',
-};
-
 const fadeInMs = 250;
 
-function ActionButton(props: { label: string; onPress(): void; icon: 'camera' | 'file' | 'draw' }) {
+function ActionButton(props: {
+  label: string;
+  onPress(): void;
+  icon: 'camera' | 'file' | 'draw';
+  testID: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" onPress={props.onPress} style={styles.action}>
-      <MaterialCommunityIcons name={props.icon} size={20} color={colours.onBrand} />
-      <Text style={styles.actionText}>{props.label}</Text>
-    </Pressable>
+    <Button
+      label={props.label}
+      onPress={props.onPress}
+      testID={props.testID}
+      icon={<MaterialCommunityIcons name={props.icon} size={20} color={colors.onBrand} />}
+    />
   );
 }
 
 function BackArrow({ onPress }: { onPress(): void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onPress} hitSlop={12}>
-      <MaterialIcons name="arrow-back" size={28} color={colours.brand} />
+      <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
     </Pressable>
   );
 }
@@ -58,7 +58,7 @@ export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: bo
   const { width, height } = useWindowDimensions();
   const thumbnail = { width: (width * 7) / 30, height: (height * 2) / 9 };
   let grid;
-  if (!media.hasPhotos) grid = <ActivityIndicator color={colours.brand} testID="photos-loading" />;
+  if (!media.hasPhotos) grid = <ActivityIndicator color={colors.brand} testID="photos-loading" />;
   else if (media.photos.length === 0) grid = <Text style={styles.muted}>{t('No_Photos')}</Text>;
   else {
     grid = (
@@ -78,7 +78,12 @@ export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: bo
   return (
     <View style={styles.section}>
       {canWork ? (
-        <ActionButton label={t('Take_Photo')} icon="camera" onPress={() => media.openCamera()} />
+        <ActionButton
+          label={t('Take_Photo')}
+          icon="camera"
+          onPress={() => media.openCamera()}
+          testID="take-photo"
+        />
       ) : null}
       {grid}
     </View>
@@ -120,7 +125,7 @@ export function ChecklistPhoto({
       onPress={() => media.openCamera(target)}
       style={[styles.checklistCamera, !editable && styles.disabled]}
     >
-      <MaterialCommunityIcons name="camera" size={22} color={colours.onBrand} />
+      <MaterialCommunityIcons name="camera" size={22} color={colors.onBrand} />
     </Pressable>
   );
 }
@@ -139,7 +144,12 @@ export function DocumentSection({
   return (
     <View style={styles.section}>
       {canWork ? (
-        <ActionButton label={t('Add_Document')} icon="file" onPress={media.selectFile} />
+        <ActionButton
+          label={t('Add_Document')}
+          icon="file"
+          onPress={media.selectFile}
+          testID="add-document"
+        />
       ) : null}
       {media.docList.length > 0 ? (
         <View>
@@ -147,7 +157,7 @@ export function DocumentSection({
           {media.docList.map((document) => (
             <View key={document._id} style={styles.documentRow}>
               <Pressable style={styles.documentName} onPress={() => media.openDocument(document)}>
-                <MaterialCommunityIcons name="file-document" size={22} color={colours.brand} />
+                <MaterialCommunityIcons name="file-document" size={22} color={colors.brand} />
                 <Text style={styles.documentText}>{document.name}</Text>
               </Pressable>
               {canEdit ? (
@@ -157,7 +167,7 @@ export function DocumentSection({
                   onPress={() => media.removeDocument(document)}
                   hitSlop={8}
                 >
-                  <MaterialIcons name="close" size={22} color={colours.danger} />
+                  <MaterialIcons name="close" size={22} color={colors.danger} />
                 </Pressable>
               ) : null}
             </View>
@@ -171,7 +181,9 @@ export function DocumentSection({
 /** The signature button, for work states of a task that wants a signature. */
 export function SignatureButton({ media }: { media: TaskMedia }) {
   const { t } = useTexts();
-  return <ActionButton label={t('Sign_Task')} icon="draw" onPress={media.signTask} />;
+  return (
+    <ActionButton label={t('Sign_Task')} icon="draw" onPress={media.signTask} testID="sign-task" />
+  );
 }
 
 function FadeIn({ children }: { children: ReactNode }) {
@@ -192,6 +204,8 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
   const { t } = useTexts();
   const { ZoomableImage } = platform().imageViewer;
   const { PdfView } = platform().pdfViewer;
+  useDialogBack(media.viewer !== null, media.closePhoto);
+  useDialogBack(media.viewDocument !== null, media.closeDocument);
   return (
     <>
       <Modal visible={media.viewer !== null} onRequestClose={media.closePhoto}>
@@ -199,10 +213,13 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
           <BackArrow onPress={media.closePhoto} />
           {media.viewer ? <ZoomableImage uri={media.viewer.raw} style={styles.fill} /> : null}
           {canDelete ? (
-            <Pressable accessibilityRole="button" onPress={media.removePhoto} style={styles.delete}>
-              <MaterialCommunityIcons name="trash-can" size={22} color={colours.onBrand} />
-              <Text style={styles.actionText}>{t('Delete')}</Text>
-            </Pressable>
+            <Button
+              label={t('Delete')}
+              tone="danger"
+              onPress={media.removePhoto}
+              testID="photo-delete"
+              icon={<MaterialCommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
+            />
           ) : null}
         </View>
       </Modal>
@@ -231,52 +248,35 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  section: { marginVertical: 8, gap: 8 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 44,
-    borderRadius: 5,
-    backgroundColor: colours.brand,
-  },
-  actionText: { color: colours.onBrand, fontWeight: 'bold' },
-  muted: { color: colours.muted, textAlign: 'center' },
+  section: { marginVertical: spacing.s, gap: spacing.s },
+  muted: { color: colors.textMuted, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  title: { fontWeight: 'bold', fontSize: 16, color: colours.text, marginBottom: 4 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.input,
+    color: colors.text,
+    marginBottom: spacing.xs,
+  },
   documentRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   documentName: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  documentText: { color: colours.text, flexShrink: 1 },
+  documentText: { color: colors.text, flexShrink: 1 },
   checklistCamera: {
     alignSelf: 'flex-start',
-    padding: 8,
-    borderRadius: 5,
-    backgroundColor: colours.brand,
+    padding: spacing.s,
+    minHeight: controlHeight,
+    justifyContent: 'center',
+    borderRadius: radii.m,
+    backgroundColor: colors.brand,
   },
   disabled: { opacity: 0.4 },
-  dialog: { flex: 1, backgroundColor: colours.surface, padding: 12 },
-  delete: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    height: 44,
-    borderRadius: 5,
-    backgroundColor: colours.danger,
-  },
-  shade: {
-    flex: 1,
-    backgroundColor: colours.shade,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  dialog: { flex: 1, backgroundColor: colors.surface, padding: spacing.m, gap: spacing.s },
+  shade: { flex: 1, backgroundColor: colors.shade, alignItems: 'center', justifyContent: 'center' },
   progressBox: {
-    backgroundColor: colours.surface,
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.l,
     padding: 24,
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.m,
   },
-  progressText: { fontSize: 18, color: colours.text },
+  progressText: { fontSize: fontSizes.title, color: colors.text },
 });

@@ -1,7 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
+import { useRef, useState } from 'react';
 
 import {
   addPhoto,
@@ -11,7 +9,6 @@ import {
   getPhotos,
   uploadDocument,
 } from '@/actions';
-import type { LoginStackParams } from '@/config/routes';
 import { platform, type CapturedPicture } from '@/platform';
 import {
   photoRecord,
@@ -24,7 +21,8 @@ import {
 } from '@/records';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
-import { showAlert } from '@/ui/alert';
+import { alertError, alertOk } from '@/ui/alert';
+import { useBackKey } from '@/ui/hooks';
 
 import { documentContent, documentForm, storageRationale, uploadPercentage } from './taskMedia';
 
@@ -54,7 +52,7 @@ function failureMessage(failure: unknown): string {
 /** The photos, documents and signature hand-off of a task on screen, with their dialogs. */
 export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<LoginStackParams>>();
+  const navigation = useNavigation();
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [hasPhotos, setHasPhotos] = useState(false);
   const [takePicture, setTakePicture] = useState(false);
@@ -66,8 +64,7 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
   const [loading, setLoading] = useState(false);
   const target = useRef<PhotoTarget | null>(null);
 
-  const alertAndLeave = () =>
-    showAlert('', t('Error'), [{ text: t('Ok'), onPress: () => navigation.goBack() }]);
+  const alertAndLeave = () => alertError(() => navigation.goBack());
 
   const loadPhotos = async (taskId: Id) => {
     setPhotos(await dispatch(getPhotos(taskId)));
@@ -145,7 +142,7 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
       file = await documentPicker.pick();
     } catch {
       setUploading(false);
-      showAlert('', t('Error_Doc'), [{ text: t('Ok') }]);
+      alertOk('', t('Error_Doc'));
       return;
     }
     if (!file) return;
@@ -166,12 +163,11 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
       setUploading(false);
       setPercentage(0);
       setDocList((current) => [...current, reply.file]);
-      showAlert('', t('Success_Doc'), [{ text: t('Ok') }]);
+      alertOk('', t('Success_Doc'));
     } catch (failure) {
       setUploading(false);
       setPercentage(0);
-      const message = storagePermission.applies ? t('Error') : failureMessage(failure);
-      showAlert('', message, [{ text: t('Ok') }]);
+      alertOk('', storagePermission.applies ? t('Error') : failureMessage(failure));
     }
   };
 
@@ -193,7 +189,7 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
       await dispatch(deleteDocument(document._id));
       setDocList((current) => current.filter((item) => item._id !== document._id));
     } catch {
-      showAlert('', t('Error'), [{ text: t('Ok') }]);
+      alertError();
     } finally {
       setLoading(false);
     }
@@ -203,16 +199,13 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
     navigation.navigate('signatureScreen', { goOnBack: getPhotosAfterSignature });
 
   // The back key closes the camera or the document before it leaves the screen.
-  const backCloses = takePicture || viewDocument !== null;
-  useEffect(() => {
-    if (!backCloses) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+  useBackKey(
+    () => {
       setTakePicture(false);
       setViewDocument(null);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [backCloses]);
+    },
+    takePicture || viewDocument !== null,
+  );
 
   return {
     photos,
