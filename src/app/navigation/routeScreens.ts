@@ -17,7 +17,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   signatureScreen: () => require('@/screens/tasks/Signature').default,
   registerScreen: placeholder,
   addTaskScreen: placeholder,
-  offlineTaskDetailScreen: placeholder,
+  offlineTaskDetailScreen: () => require('@/screens/offline/OfflineTaskDetail').default,
   ChatScreen: placeholder,
   regionTourPage: placeholder,
   SendMailPhoto: placeholder,

@@ -1,5 +1,6 @@
 /* The offline detail's rules: what it shows, the changed record, the material check and the stock. */
-import { toLongLocalDateText } from '@/records/dates';
+import { shownSteps } from '@/records/checklists';
+import { readDate, toLongLocalDateText } from '@/records/dates';
 import type {
   Material,
   MaterialEntry,
@@ -7,6 +8,7 @@ import type {
   Task,
   TaskStateEntry,
 } from '@/records/types';
+import type { InfoRow } from '@/screens/tasks/TaskDetail/taskRules';
 import { historyEntry } from '@/screens/tasks/TaskDetail/taskUpdates';
 
 const closedStates = ['Finished', 'Incomplete'];
@@ -19,18 +21,8 @@ export function showsMaterials(stored: Partial<Task>, working: Partial<Task>): b
   return stored.type === 'equipment' && ![...closedStates, 'Open'].includes(String(working.state));
 }
 
-/** The entries whose checklists the window lists: the current state's and "Open"'s. */
-export function checklistEntries(working: Partial<Task>): TaskStateEntry[] {
-  return entriesOf(working).filter(
-    (entry) =>
-      (entry.state === working.state || entry.state === 'Open') &&
-      Array.isArray(entry.CheckLists) &&
-      entry.CheckLists.length > 0,
-  );
-}
-
 export function showsChecklistButton(working: Partial<Task>): boolean {
-  return working.state !== 'Open' && checklistEntries(working).length > 0;
+  return working.state !== 'Open' && shownSteps(entriesOf(working), working.state).length > 0;
 }
 
 /**
@@ -159,4 +151,38 @@ export function stockAfterChange(
     });
   }
   return { catalogue: next, changed: [...changed] };
+}
+
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** "03/25/2020": month, day and year of the date in local time; empty when unreadable. */
+export function shortEnglishDate(text: unknown): string {
+  const date = typeof text === 'string' ? readDate(text) : null;
+  if (!date) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+}
+
+/** The information card of the stored task: one row per field it has, in order. */
+export function offlineInfoRows(task: Task): InfoRow[] {
+  const rows: [InfoRow['key'], unknown][] = [
+    ['Form_No', task._id],
+    ['Equipment_No', task.equipmentNo],
+    ['Equipment_Name', task.equipment?.name],
+    ['Location_No', task.locationId],
+    ['Location_Name', task.location?.name],
+    ['Task_Desc', task.desc],
+    ['Open_Date', present(task.createDate) ? shortEnglishDate(task.createDate) : undefined],
+    [
+      'Started_Date',
+      present(task.assignedStartDate) ? shortEnglishDate(task.assignedStartDate) : undefined,
+    ],
+    ['Personel_Note', task.notes],
+  ];
+  const shown = rows
+    .filter(([key, value]) => key === 'Form_No' || present(value))
+    .map(([key, value]) => ({ key, value: String(value ?? '') }));
+  return present(task.state)
+    ? [...shown, { key: 'State', value: String(task.stateLabel ?? '') }]
+    : shown;
 }

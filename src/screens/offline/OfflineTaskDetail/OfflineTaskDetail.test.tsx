@@ -1,0 +1,167 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { getDatabaseStore, initDatabaseStore } from '@/localdb';
+import { openNodeEngine } from '@/localdb/engines/node';
+import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeCamera } from '@/platform/camera/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createAppStore } from '@/store';
+import { actionTypes } from '@/store/actionTypes';
+import { AlertHost, alertQueue } from '@/ui/alert';
+
+import OfflineTaskDetail from './index';
+import { readCatalogue } from './offlineTaskWork';
+
+const folder = mkdtempSync(join(tmpdir(), 'offline-detail-'));
+const token = `e30.${Buffer.from(JSON.stringify({ projectId: 3 })).toString('base64url')}.x`;
+
+afterAll(async () => {
+  await getDatabaseStore().close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  installPlatform({
+    keyValueStore: createFakeKeyValueStore({ token }),
+    camera: createFakeCamera(),
+    sqlite: { open: (name) => openNodeEngine(join(folder, name)) },
+  });
+  const db = getDatabaseStore();
+  for (const row of await db.getStartedTasks()) await db.removeTask(row._id);
+  for (const photo of await db.getPhotoNotUpload()) await db.deleteOfflinePhoto(photo.id);
+  await db.removeMaterials();
+  await db.insertMaterial(
+    5,
+    'B',
+    'M-5',
+    'Conta',
+    3,
+    [{ subCode: 'A', subName: 'DN50', unit: 'adet', amount: 5 }],
+    { _id: 2, name: 'Ana depo' },
+  );
+  await insertTaskRecord(
+    db,
+    downloadedTask({
+      _id: 1201,
+      state: 'Started',
+      stateLabel: 'Başladı',
+      material: [],
+      taskStates: [
+        { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
+        {
+          state: 'Started',
+          stateLabel: 'Başladı',
+          to: [
+            { state: 'Finished', label: 'Bitir' },
+            { state: 'Incomplete', label: 'Tamamlanamadı' },
+          ],
+        },
+      ],
+    }),
+  );
+});
+
+afterEach(() => {
+  act(() => alertQueue.clear());
+  resetPlatform();
+});
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>home</Text>;
+
+async function open(taskId: number) {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token, userId: 7 } });
+  initDatabaseStore(store.dispatch);
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="home">
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="offlineTaskDetailScreen" component={OfflineTaskDetail} />
+          <Stack.Screen name="offlineTaskPage" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+  await act(async () => navigation.navigate('offlineTaskDetailScreen', { taskId }));
+  return navigation;
+}
+
+async function choose(picker: string, row = 0) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(await screen.findByTestId(`${picker}-row-${row}`));
+}
+
+async function addMaterial(quantity: string) {
+  await choose('offline-material-category');
+  await choose('offline-material-type');
+  fireEvent.changeText(screen.getByTestId('offline-material-quantity'), quantity);
+  fireEvent.press(screen.getByTestId('offline-material-add'));
+}
+
+async function closeAlert(message: string | RegExp) {
+  expect(await screen.findByTestId('alert-message')).toHaveTextContent(message);
+  fireEvent.press(screen.getByTestId('alert-button-0'));
+}
+
+test('a task that is not stored says Error and leads to the offline list', async () => {
+  const navigation = await open(99);
+  await closeAlert('Bir hata oluştu');
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('offlineTaskPage'));
+});
+
+test('materials are checked against the stock, and finishing writes the task and lowers the stock', async () => {
+  const navigation = await open(1201);
+  expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/1201/);
+  fireEvent.press(screen.getByTestId('offline-material-add'));
+  await closeAlert(/malzeme seçimini/i);
+  await addMaterial('6');
+  await closeAlert(/yeterli değil/i);
+  await addMaterial('5');
+  expect(await screen.findByText('5 adet')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('offline-detail-note'), 'Conta değişti');
+  fireEvent.press(screen.getByTestId('offline-state-Finished'));
+  await closeAlert(/tamamlandı/i);
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('offlineTaskPage'));
+
+  const db = getDatabaseStore();
+  const [task] = await db.getTask(1201);
+  expect(task).toMatchObject({
+    state: 'Finished',
+    stateLabel: 'Bitir',
+    notes: 'Conta değişti',
+    upload: 'false',
+    material: [{ subCode: 'A', amount: '5' }],
+  });
+  expect((await readCatalogue(db))[0].type?.[0].amount).toBe(0);
+});
+
+test('a photo taken is stored, listed at once, and the trash removes it', async () => {
+  await open(1201);
+  fireEvent.press(await screen.findByTestId('offline-detail-take-photo'));
+  fireEvent.press(await screen.findByLabelText('camera'));
+  expect(await screen.findByTestId('offline-photo-1')).toBeTruthy();
+  const [photo] = await getDatabaseStore().getPhoto(1201);
+  expect(photo).toMatchObject({ _id: 1, taskId: 1201, raw: 'data:image/jpeg;base64,RkFLRUpQRUc=' });
+  fireEvent.press(screen.getByTestId('offline-photo-delete-1'));
+  expect(await screen.findByText('Fotoğraf bulunmamaktadır.')).toBeTruthy();
+  expect(await getDatabaseStore().getPhoto(1201)).toEqual([]);
+});

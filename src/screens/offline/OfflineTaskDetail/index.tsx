@@ -1,0 +1,187 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenRoute } from '@/config/routes';
+import { getDatabaseStore } from '@/localdb';
+import type { CapturedPicture } from '@/platform/camera';
+import type { Material, MaterialEntry, StateTransition, Task } from '@/records';
+import { materialTypesOf, type MaterialTypeChoice } from '@/screens/tasks/TaskDetail/materialEntry';
+import { stateButtons } from '@/screens/tasks/TaskDetail/taskRules';
+import { useAppSelector } from '@/store/hooks';
+import { t } from '@/texts';
+import { alertError, alertOk } from '@/ui/alert';
+import { CameraView } from '@/ui/CameraView';
+import { useBackKey, useScreenLoad } from '@/ui/hooks';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { colors } from '@/ui/theme';
+
+import { entriesFor } from './offlineTaskRules';
+import { addPhoto, changeState, openTask, removePhoto, type OpenedTask } from './offlineTaskWork';
+import { OfflineTaskDetailView, type MaterialForm } from './OfflineTaskDetailView';
+
+const emptyForm: MaterialForm = {
+  materialLabel: '',
+  materialTypes: [],
+  materialTypeLabel: '',
+  quantity: '',
+};
+
+const closingAlerts: Record<string, 'Completed_Task' | 'Cancel_Task'> = {
+  Finished: 'Completed_Task',
+  Incomplete: 'Cancel_Task',
+};
+
+/** A task stored on the device, worked on without a network. */
+export default function OfflineTaskDetail() {
+  const navigation = useNavigation();
+  const { taskId } = useRoute<ScreenRoute<'offlineTaskDetailScreen'>>().params;
+  const db = getDatabaseStore();
+  const userId = useAppSelector((state) => state.auth.userId);
+  const stored = useAppSelector((state) => state.offline.selectedTask);
+  const photos = useAppSelector((state) => state.offline.photos);
+
+  const [working, setWorking] = useState<Task | undefined>(undefined);
+  const [materials, setMaterials] = useState<MaterialEntry[]>([]);
+  const [catalogue, setCatalogue] = useState<Material[]>([]);
+  const [projectId, setProjectId] = useState<unknown>(undefined);
+  const [material, setMaterial] = useState<Material | undefined>(undefined);
+  const [materialType, setMaterialType] = useState<MaterialTypeChoice | undefined>(undefined);
+  const [form, setForm] = useState(emptyForm);
+  const [takePicture, setTakePicture] = useState(false);
+  const [hasPhotos, setHasPhotos] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  const toList = () => navigation.navigate('offlineTaskPage');
+
+  const { loading } = useScreenLoad({
+    load: () => openTask(db, taskId),
+    onLoaded: (opened: OpenedTask) => {
+      setWorking(opened.task);
+      setMaterials(opened.materials);
+      setCatalogue(opened.catalogue);
+      setProjectId(opened.projectId);
+      setHasPhotos(true);
+    },
+    onError: () => alertError(toList),
+  });
+
+  useBackKey(() => {
+    if (takePicture) setTakePicture(false);
+    else navigation.goBack();
+  });
+
+  /** Runs a step under the overlay; a failure says `Error` and calls `onFailure`. */
+  async function withOverlay(step: () => Promise<void>, onFailure?: () => void) {
+    setBusy(true);
+    try {
+      await step();
+    } catch {
+      alertError(onFailure);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const storedTask = Array.isArray(stored) ? undefined : (stored as unknown as Task);
+  if (!storedTask || !working) {
+    return (
+      <View style={styles.page}>
+        <LoadingOverlay visible={loading} />
+      </View>
+    );
+  }
+
+  const onState = (target: StateTransition) =>
+    withOverlay(async () => {
+      const changed = await changeState(db, taskId, {
+        working,
+        materials,
+        catalogue,
+        target,
+        userId: userId as Task['userId'],
+      });
+      setWorking(changed.task);
+      setCatalogue(changed.catalogue);
+      const closing = closingAlerts[target.state];
+      if (closing) alertOk('', t(closing), toList);
+    });
+
+  const onChooseMaterial = (chosen: Material) => {
+    setMaterial(chosen);
+    setMaterialType(undefined);
+    setForm({
+      ...form,
+      materialLabel: chosen.name,
+      materialTypes: materialTypesOf(chosen),
+      materialTypeLabel: '',
+    });
+  };
+
+  const onChooseType = (chosen: MaterialTypeChoice) => {
+    setMaterialType(chosen);
+    setForm({ ...form, materialTypeLabel: chosen.name });
+  };
+
+  const onAddMaterial = () => {
+    if (!material || !materialType) {
+      alertOk('', t('Fail_Mat_Add'));
+      return;
+    }
+    const added = entriesFor(catalogue, { material, type: materialType, quantity: form.quantity });
+    if (added.length === 0) {
+      alertOk('', t('Amount_Not_Enough'));
+      return;
+    }
+    setMaterials([...materials, ...added]);
+    setMaterial(undefined);
+    setMaterialType(undefined);
+    setForm(emptyForm);
+  };
+
+  const onPicture = (picture: CapturedPicture) => {
+    setTakePicture(false);
+    void withOverlay(async () => {
+      setHasPhotos(false);
+      await addPhoto(db, storedTask._id, picture.base64, projectId);
+      setHasPhotos(true);
+    }, toList);
+  };
+
+  const onDeletePhoto = (localId: number) =>
+    withOverlay(async () => {
+      await removePhoto(db, storedTask._id, localId);
+      setHasPhotos(true);
+    });
+
+  if (takePicture) {
+    return <CameraView savePhoto={onPicture} exitCamera={() => setTakePicture(false)} />;
+  }
+
+  return (
+    <OfflineTaskDetailView
+      stored={storedTask}
+      working={working}
+      materials={materials}
+      catalogue={catalogue}
+      form={form}
+      buttons={stateButtons(storedTask)}
+      photos={photos}
+      hasPhotos={hasPhotos}
+      loading={loading || busy}
+      onBack={() => navigation.goBack()}
+      onChooseMaterial={onChooseMaterial}
+      onChooseType={onChooseType}
+      onQuantity={(quantity) => setForm({ ...form, quantity })}
+      onAddMaterial={onAddMaterial}
+      onRemoveMaterial={(index) => setMaterials(materials.filter((_, i) => i !== index))}
+      onNote={(notes) => setWorking({ ...working, notes })}
+      onTakePhoto={() => setTakePicture(true)}
+      onOpenChecklists={() => undefined}
+      onState={(target) => void onState(target)}
+      onDeletePhoto={(localId) => void onDeletePhoto(localId)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.screen } });
