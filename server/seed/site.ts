@@ -139,6 +139,28 @@ export function checklistsOf(projectId: number): Checklist[] {
         { text: 'Gözlem', responseType: 'text' },
       ],
     },
+    {
+      _id: id(4),
+      name: 'Kompresör Kontrol Listesi',
+      checkItem: [
+        { text: 'Tahliye vanası temiz mi? [E]', responseType: 'bool' },
+        { text: 'Çalışma basıncı (bar) [6, 8]', responseType: 'number' },
+        {
+          text: 'Kayış durumu [Uygun]',
+          responseType: 'combobox',
+          comboItems: ['Uygun', 'Aşınmış'],
+        },
+        { text: 'Yapılan işlem', responseType: 'text' },
+      ],
+    },
+    {
+      _id: id(5),
+      name: 'İş Hazırlığı',
+      checkItem: [
+        { text: 'İş izni alındı mı? [E]', responseType: 'bool' },
+        { text: 'Planlanan başlangıç', responseType: 'date' },
+      ],
+    },
   ];
 }
 

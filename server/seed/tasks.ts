@@ -18,6 +18,8 @@ interface TaskSpec extends Partial<TaskDoc> {
   locationK?: number;
   /** Checklists (k of checklistsOf) of the "Started" step. */
   lists?: number[];
+  /** Checklists of the "Open" step, shown in every state. */
+  openLists?: number[];
   workflow?: 'approver' | 'tour';
 }
 
@@ -26,10 +28,11 @@ function labelOf(states: TaskState[], state: string): string {
 }
 
 function build(spec: TaskSpec): TaskDoc {
-  const { equipmentK, locationK, lists, workflow, ...fields } = spec;
+  const { equipmentK, locationK, lists, openLists, workflow, ...fields } = spec;
   const projectLists = checklistsOf(spec.projectId);
   const started: Checklist[] = (lists ?? []).map((k) => structuredClone(projectLists[k - 1]));
-  const taskStates = structuredClone(
+  const opening: Checklist[] = (openLists ?? []).map((k) => structuredClone(projectLists[k - 1]));
+  const workflowStates = structuredClone(
     workflow === 'approver'
       ? approverWorkflow
       : workflow === 'tour'
@@ -38,6 +41,11 @@ function build(spec: TaskSpec): TaskDoc {
           )
         : workflowOf(spec.projectId, started),
   );
+  const taskStates = opening.length
+    ? workflowStates.map((entry) =>
+        entry.state === 'Open' ? { ...entry, CheckLists: opening } : entry,
+      )
+    : workflowStates;
   const item = equipment.find((candidate) => candidate.k === equipmentK);
   const place = locations.find((candidate) => candidate.k === locationK);
   const subsystem = item && subsystems.find((candidate) => candidate.k === item.subsystem);
@@ -94,6 +102,22 @@ function answered(list: Checklist): Checklist {
       checkState:
         item.responseType === 'combobox' ? item.comboItems?.[0] : answers[item.responseType],
     })),
+  };
+}
+
+/** Task 119's generator list half answered: a voltage out of range with its reason, and a
+ * ticked item whose reason no longer applies. */
+const partAnswers: Record<number, Record<string, unknown>> = {
+  0: { checkState: true, userId: 1, reason: 'Yağ eksikti, tamamlandı' },
+  2: { checkState: '238', reason: 'Regülatör ayarı kaymış' },
+  3: { checkState: '18' },
+  4: { checkState: 'Uygun' },
+};
+
+function partlyAnswered(list: Checklist): Checklist {
+  return {
+    ...list,
+    checkItem: list.checkItem.map((item, index) => ({ ...item, ...partAnswers[index] })),
   };
 }
 
@@ -409,6 +433,40 @@ export function seedTasks(now: Date): TaskDoc[] {
       assignedStartDate: at(3),
       assignedEndDate: at(4),
     },
+    // A short compressor check from Open to Finished, with a preparation list on the Open step.
+    {
+      _id: 118,
+      projectId: 23,
+      taskType: 'Periodic',
+      state: 'Open',
+      priority: 2,
+      userId: 1,
+      desc: 'Kompresör haftalık kontrolü',
+      equipmentK: 2,
+      lists: [4],
+      openLists: [5],
+      createDate: at(-1),
+      assignedStartDate: at(0),
+      assignedEndDate: at(1),
+      compulsoryMaterials: 'Kompresör yağı',
+    },
+    // Started with every answer type, one answer deviating and a reason that no longer applies.
+    {
+      _id: 119,
+      projectId: 23,
+      taskType: 'Ad-hoc',
+      state: 'Started',
+      userId: 1,
+      creatorId: 3,
+      desc: 'Jeneratör arıza kontrolü',
+      equipmentK: 1,
+      lists: [1],
+      openLists: [5],
+      createDate: at(-2),
+      assignedStartDate: at(-1),
+      actualStartDate: at(0, -3),
+      notes: 'Yağ filtresi kontrol edildi',
+    },
     // Project 1 ("2nd site"): the longer workflow, where every check list must be filled.
     {
       _id: 201,
@@ -539,14 +597,23 @@ export function seedTasks(now: Date): TaskDoc[] {
     },
   ];
   return specs.map(build).map((task) =>
-    task.state === 'Finished'
+    task._id === 119
       ? {
           ...task,
-          taskStates: task.taskStates?.map((entry) => ({
-            ...entry,
-            CheckLists: entry.CheckLists?.map(answered),
-          })),
+          taskStates: task.taskStates?.map((entry) =>
+            entry.state === 'Started'
+              ? { ...entry, CheckLists: entry.CheckLists?.map(partlyAnswered) }
+              : entry,
+          ),
         }
-      : task,
+      : task.state === 'Finished'
+        ? {
+            ...task,
+            taskStates: task.taskStates?.map((entry) => ({
+              ...entry,
+              CheckLists: entry.CheckLists?.map(answered),
+            })),
+          }
+        : task,
   );
 }
