@@ -82,6 +82,6 @@ test('the task list shows the seeded tasks, narrows by search and type, and open
   await step('a card opens the task route with its number', async () => {
     await page.getByTestId(`task-card-12`).click();
     await page.waitForURL(/taskDetailScreen\?taskId=12/);
-    await page.getByTestId('placeholder-taskDetailScreen').waitFor();
+    await page.getByTestId('info-Form_No').filter({ visible: true }).waitFor();
   });
 });

@@ -13,7 +13,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   loadingScreen: () => require('@/screens/loading').default,
   loginScreen: () => require('@/screens/account/LoginScreen').default,
   projectRoles: () => require('@/screens/account/ProjectRoles').default,
-  taskDetailScreen: placeholder,
+  taskDetailScreen: () => require('@/screens/tasks/TaskDetail').default,
   signatureScreen: () => require('@/screens/tasks/Signature').default,
   registerScreen: placeholder,
   addTaskScreen: placeholder,

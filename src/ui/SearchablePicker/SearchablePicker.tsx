@@ -15,6 +15,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
+import { useDialogBack } from '@/ui/useDialogBack';
+
 import { searchByName, type PickerItem } from './pickerSearch';
 
 export interface SearchablePickerProps<T extends PickerItem> {
@@ -45,7 +48,7 @@ export interface SearchablePickerProps<T extends PickerItem> {
   testID?: string;
 }
 
-const defaultArrow = <MaterialIcons name="arrow-drop-down" size={24} color="#555" />;
+const defaultArrow = <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />;
 
 function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerProps<T>) {
   const {
@@ -76,6 +79,7 @@ function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerPr
     setModalVisible(true);
   };
   const close = () => setModalVisible(false);
+  useDialogBack(modalVisible, close);
 
   const search = (text: string) => {
     setSearchText(text);
@@ -148,7 +152,7 @@ function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerPr
                 accessibilityLabel="close"
                 testID={`${testID}-close`}
               >
-                <MaterialIcons name="close" size={24} color="#555" />
+                <MaterialIcons name="close" size={24} color={colors.textMuted} />
               </Pressable>
             </View>
             {showSearchBar && (
@@ -185,37 +189,42 @@ export const SearchablePicker = memo(SearchablePickerControl) as typeof Searchab
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 44,
+    minHeight: controlHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingLeft: spacing.m,
+    paddingRight: spacing.xs,
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    backgroundColor: 'white',
+    borderColor: colors.border,
+    borderRadius: radii.m,
+    backgroundColor: colors.surface,
   },
-  disabledField: { backgroundColor: '#e0e0e0' },
-  label: { flex: 1, fontSize: 16, color: '#212121' },
-  placeholder: { color: '#555' },
+  disabledField: { backgroundColor: colors.screen },
+  label: { flex: 1, fontSize: fontSizes.input, color: colors.text },
+  placeholder: { color: colors.textMuted },
   shade: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.shadeStrong,
   },
-  box: { backgroundColor: 'white', borderRadius: 10, padding: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#212121' },
-  search: { marginBottom: 8 },
+  box: { backgroundColor: colors.surface, borderRadius: radii.l, padding: spacing.m },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.s },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
+  search: { marginBottom: spacing.s },
   searchInput: {
-    height: 44,
+    height: controlHeight,
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 5,
-    paddingHorizontal: 12,
-    fontSize: 16,
+    borderColor: colors.border,
+    borderRadius: radii.m,
+    paddingHorizontal: spacing.m,
+    fontSize: fontSizes.input,
   },
-  row: { paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: 1, borderColor: '#eee' },
-  rowText: { fontSize: 16, color: '#212121' },
+  row: {
+    paddingVertical: spacing.m,
+    paddingHorizontal: spacing.xs,
+    borderBottomWidth: 1,
+    borderColor: colors.screen,
+  },
+  rowText: { fontSize: fontSizes.input, color: colors.text },
 });

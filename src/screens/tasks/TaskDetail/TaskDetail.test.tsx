@@ -1,0 +1,392 @@
+/** @jest-environment node */
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { configureSettings } from '@/config/settings';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeDateTimePicker, type FakeDateTimePicker } from '@/platform/dateTimePicker/fake';
+import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeLocation, type FakeLocation } from '@/platform/location/fake';
+import type { Task, TaskStateEntry } from '@/records';
+import { createAppStore } from '@/store';
+import { actionTypes } from '@/store/actionTypes';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { lookupText, setLanguage } from '@/texts';
+import { AlertHost, alertQueue } from '@/ui/alert';
+
+import TaskDetailScreen from './index';
+
+const userId = 1;
+
+/** A token whose payload holds the claims; only the payload is read. */
+function tokenWith(claims: object): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'HS256' })}.${part(claims)}.signature`;
+}
+
+function workflow(): TaskStateEntry[] {
+  return [
+    {
+      state: 'Open',
+      stateLabel: 'Açık',
+      to: [{ state: 'Started', label: 'Başlat' }],
+      CheckLists: [
+        {
+          _id: 1,
+          name: 'Hazırlık',
+          checkItem: [
+            { text: 'İş izni [E]', responseType: 'bool' },
+            { text: 'Planlanan başlangıç', responseType: 'date' },
+          ],
+        },
+      ],
+    },
+    {
+      state: 'Started',
+      stateLabel: 'Başladı',
+      to: [
+        { state: 'Finished', label: 'Bitir' },
+        { state: 'Incomplete', label: 'Tamamlanamadı' },
+      ],
+      CheckLists: [
+        {
+          _id: 2,
+          name: 'Kontrol',
+          checkItem: [
+            { text: 'Basınç [6, 8]', responseType: 'number' },
+            { text: 'Kayış [Uygun]', responseType: 'combobox', comboItems: ['Uygun', 'Aşınmış'] },
+          ],
+        },
+      ],
+    },
+    { state: 'Finished', stateLabel: 'Bitti', to: [] },
+    { state: 'Incomplete', stateLabel: 'Tamamlanamadı', to: [], requireNote: true },
+  ];
+}
+
+function taskOf(fields: Partial<Task> = {}): Task {
+  return {
+    _id: 118,
+    desc: 'Kompresör kontrolü',
+    taskType: 'Periodic',
+    state: 'Started',
+    stateLabel: 'Başladı',
+    userId,
+    taskStates: workflow(),
+    material: [],
+    history: [],
+    actualStartDate: '2026-12-22T08:00:00.000Z',
+    ...fields,
+  };
+}
+
+const users = [
+  { _id: 1, name: 'Ahmet Yılmaz' },
+  { _id: 6, name: 'Can Öztürk' },
+];
+const catalogue = [
+  {
+    _id: 2303,
+    code: 'MLZ-003',
+    name: 'Sigorta',
+    type: [{ subCode: 'SG-16', subName: '16A Sigorta', unit: 'adet', amount: 25 }],
+  },
+];
+
+let server: RecordingServer;
+let location: FakeLocation;
+let picker: FakeDateTimePicker;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  configureSettings({ API_URL: server.apiUrl, fullChecklistProjects: [1, 6] });
+  setLanguage('en');
+});
+
+afterAll(() => server.stop());
+
+/** The server answers with `task`, and with what was last sent after an update. */
+function serve(task: Task, claims: object = { projectId: 23 }) {
+  server.reset();
+  location = createFakeLocation();
+  picker = createFakeDateTimePicker();
+  installPlatform({
+    keyValueStore: createFakeKeyValueStore({ token: tokenWith(claims) }),
+    location,
+    dateTimePicker: picker,
+  });
+  let current = task;
+  server.answer('GET', 'users/mobilProjectUsers', { body: users });
+  server.answer('GET', 'pools/mobil', { body: [] });
+  server.answer('GET', 'materials/mobile', { body: catalogue });
+  server.answer('GET', 'projects/mobile', { body: [] });
+  server.answer('GET', 'photos/mobile', { body: [] });
+  server.answer('GET', 'documents/filtered', { body: [] });
+  server.answer('GET', `tasks/${task._id}`, () => ({ body: current }));
+  server.answer('PUT', `tasks/${task._id}`, (request) => {
+    current = request.body as Task;
+    return { body: current };
+  });
+}
+
+afterEach(() => {
+  act(() => alertQueue.clear());
+  resetPlatform();
+});
+
+const Stack = createNativeStackNavigator();
+const Home = () => <Text>home</Text>;
+const TaskPage = () => <Text>task list</Text>;
+const Signature = () => <Text>signature</Text>;
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
+}
+
+async function open(taskId = 118) {
+  const { store } = createAppStore({ persistTimeout: 0 });
+  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 't', userId } });
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="home">
+          <Stack.Screen name="home" component={Home} />
+          <Stack.Screen name="taskDetailScreen" component={TaskDetailScreen} />
+          <Stack.Screen name="taskPage" component={TaskPage} />
+          <Stack.Screen name="signatureScreen" component={Signature} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertHost />
+    </Provider>,
+  );
+  await act(async () => navigation.navigate('taskDetailScreen', { taskId }));
+  // The load ends with the documents, or with the alert of a failure.
+  await waitFor(() =>
+    expect(
+      server.requests.some((request) => request.path.startsWith('documents/')) ||
+        screen.queryByTestId('alert') !== null,
+    ).toBe(true),
+  );
+  await settle();
+  return { navigation, store };
+}
+
+const sent = () =>
+  server.requests.filter((request) => request.method === 'PUT').map((r) => r.body as Task);
+
+async function pressAlert(label: string) {
+  await act(async () => fireEvent.press(within(screen.getByTestId('alert')).getByText(label)));
+  await settle();
+}
+
+const alertText = () => screen.getByTestId('alert-message').props.children;
+
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true ||
+  screen.getByTestId(testID).props['aria-disabled'] === true;
+
+describe('task detail screen', () => {
+  test('loads in order and shows the task; the location reports every 5 m until it closes', async () => {
+    serve(taskOf());
+    const { navigation } = await open();
+    const paths = server.requests.map((request) => request.path.split('?')[0]);
+    expect(paths.filter((path) => path !== 'projects/mobile')).toEqual([
+      'users/mobilProjectUsers',
+      'pools/mobil',
+      'tasks/118',
+      'materials/mobile',
+      'photos/mobile',
+      'documents/filtered',
+    ]);
+    expect(screen.getByText(lookupText('Task_Details'))).toBeOnTheScreen();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Kompresör kontrolü/);
+    expect(location.distanceIntervals).toEqual([5]);
+    expect(location.watchers).toBe(1);
+    await act(async () => navigation.goBack());
+    expect(location.watchers).toBe(0);
+  });
+
+  test('an Open task shows only the controls that are always there', async () => {
+    serve(
+      taskOf({
+        state: 'Open',
+        stateLabel: 'Açık',
+        requireSignature: true,
+        coordinateX: 41,
+        coordinateY: 29,
+      }),
+    );
+    await open();
+    for (const absent of ['materials-block', 'task-detail-note', 'task-sign', 'task-open-map']) {
+      expect(screen.queryByTestId(absent)).toBeNull();
+    }
+    expect(screen.getByTestId('checklist-Open-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('checklist-Started-0')).toBeNull();
+    expect(screen.getByTestId('state-button-Started')).toBeOnTheScreen();
+    expect(screen.getByTestId('task-save')).toBeOnTheScreen();
+    expect(screen.getByTestId('change-user')).toBeOnTheScreen();
+    expect(screen.getByText('Ahmet Yılmaz')).toBeOnTheScreen();
+  });
+
+  test('a user who may not edit sees the banner and every control disabled but the approver note', async () => {
+    serve(taskOf({ taskType: 'Approver' }), { projectId: 23, canEditTask: false });
+    await open();
+    expect(screen.getByTestId('task-detail-cant-edit')).toHaveTextContent(lookupText('Cant_Edit'));
+    expect(screen.getByTestId('task-detail-note').props.editable).toBe(true);
+    expect(screen.getByTestId('task-detail-note').props.placeholder).toBe(
+      lookupText('Approver_Note'),
+    );
+    expect(screen.getByTestId('material-quantity').props.editable).toBe(false);
+    expect(screen.getByTestId('check-item-Started-0-0-input').props.editable).toBe(false);
+    for (const control of [
+      'material-add',
+      'material-category',
+      'state-button-Finished',
+      'task-save',
+      'change-user-picker',
+      'change-user-button',
+    ]) {
+      expect([control, disabled(control)]).toEqual([control, true]);
+    }
+  });
+
+  test('a failed load alerts Error and goes back', async () => {
+    serve(taskOf());
+    server.answer('GET', 'tasks/118', { status: 500 });
+    await open();
+    expect(alertText()).toBe(lookupText('Error'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  test('a blocked task stays blocked after a pull that unblocks it', async () => {
+    serve(taskOf({ disable: true }));
+    await open();
+    expect(screen.getByTestId('task-detail-disabled')).toBeOnTheScreen();
+    serve(taskOf({ disable: false }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(server.requests.some((request) => request.path === 'tasks/118')).toBe(true);
+    expect(screen.getByTestId('task-detail-disabled')).toBeOnTheScreen();
+    expect(disabled('task-save')).toBe(true);
+  });
+
+  test('finishing checks the answers, then sends the edits with the dates and goes to the task list', async () => {
+    serve(taskOf());
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
+    expect(alertText()).toBe(lookupText('Enter_Checklits'));
+    await pressAlert(lookupText('Ok'));
+    expect(sent()).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('check-item-Started-0-0-input'), '9');
+    expect(screen.getByTestId('check-item-Started-0-0-reason')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('check-item-Started-0-0-reason'), 'Regülatör');
+    fireEvent(screen.getByTestId('check-item-Started-0-1-combobox'), 'onValueChange', 'Uygun');
+    fireEvent.press(screen.getByTestId('check-item-Open-0-0-bool'));
+    fireEvent.changeText(screen.getByTestId('task-detail-note'), 'Kayış gerildi');
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
+    await settle();
+
+    const [record] = sent();
+    expect(record).toMatchObject({
+      state: 'Finished',
+      stateLabel: 'Bitir',
+      notes: 'Kayış gerildi',
+      userId,
+      actualStartDate: '2026-12-22T08:00:00.000Z',
+      history: [{ state: 'Finished', userId, type: 'state' }],
+    });
+    expect(typeof record.actualEndDate).toBe('string');
+    const answers = record.taskStates!.flatMap((entry) =>
+      (entry.CheckLists ?? []).flatMap((list) => list.checkItem),
+    );
+    expect(answers.map((item) => item.checkState)).toEqual([true, undefined, '9', 'Uygun']);
+    expect(answers[0].userId).toBe(userId);
+    expect(answers[2].reason).toBe('Regülatör');
+    expect(alertText()).toBe(lookupText('Completed_Task'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByText('task list')).toBeOnTheScreen();
+  });
+
+  test('starting an Open task needs no answers and sets the start time', async () => {
+    serve(taskOf({ state: 'Open', stateLabel: 'Açık', actualStartDate: null }));
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Started')));
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ state: 'Started', stateLabel: 'Başlat' });
+    expect(typeof sent()[0].actualStartDate).toBe('string');
+    // The reloaded task is the working copy: the work sections appear, the screen stays.
+    expect(screen.getByTestId('materials-block')).toBeOnTheScreen();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test('materials are added only when complete and go with the save', async () => {
+    serve(taskOf());
+    await open();
+    fireEvent.press(screen.getByTestId('material-add'));
+    expect(alertText()).toBe(lookupText('Fail_Mat_Add'));
+    await pressAlert(lookupText('Ok'));
+    fireEvent.press(screen.getByTestId('material-category'));
+    fireEvent.press(screen.getByText('Sigorta'));
+    fireEvent.press(screen.getByTestId('material-type'));
+    fireEvent.press(screen.getByText('16A Sigorta'));
+    fireEvent.changeText(screen.getByTestId('material-quantity'), '0');
+    fireEvent.press(screen.getByTestId('material-add'));
+    expect(screen.getByTestId('material-row-0')).toHaveTextContent(/16A Sigorta.*0 adet/);
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await settle();
+    expect(sent()[0]).toMatchObject({
+      state: 'Started',
+      material: [{ materialId: 2303, subCode: 'SG-16', amount: '0', kind: 'adet', user: userId }],
+    });
+    expect(sent()[0].actualEndDate).toBeUndefined();
+    expect(alertText()).toBe(lookupText('Succesfully_Completed'));
+  });
+
+  test('a date answer takes the day, then the time; a cancelled time keeps the day', async () => {
+    serve(taskOf());
+    await open();
+    picker.answer(new Date(2026, 11, 24, 7, 30), new Date(2000, 0, 1, 16, 45));
+    await act(async () => fireEvent.press(screen.getByTestId('check-item-Open-0-1-date')));
+    await settle();
+    expect(picker.requests.map((request) => request.mode)).toEqual(['date', 'time']);
+    expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
+      'December 24, 2026 4:45 PM',
+    );
+    picker.answer(new Date(2026, 11, 28, 7, 30), null);
+    await act(async () => fireEvent.press(screen.getByTestId('check-item-Open-0-1-date')));
+    await settle();
+    expect(picker.requests[2].value).toEqual(new Date(2026, 11, 24, 16, 45));
+    expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
+      'December 28, 2026 7:30 AM',
+    );
+  });
+
+  test('reassignment sends the chosen user and goes back', async () => {
+    serve(taskOf());
+    await open();
+    fireEvent.press(screen.getByTestId('change-user-picker'));
+    fireEvent.changeText(screen.getByTestId('change-user-picker-search'), 'can');
+    fireEvent.press(screen.getByText('Can Öztürk'));
+    await act(async () => fireEvent.press(screen.getByTestId('change-user-button')));
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ userId: 6, state: 'Started' });
+    expect(sent()[0].history).toEqual([]);
+    expect(alertText()).toBe(lookupText('Redirected_Task'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,308 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { getProjects, updateTask } from '@/actions';
+import type { ScreenRoute } from '@/config/routes';
+import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import {
+  answerItem,
+  atTimeOf,
+  changeItem,
+  readDate,
+  settleReasons,
+  taskStates as states,
+  toTransferForm,
+  withReason,
+  type CheckItem,
+  type CoWorker,
+  type HistoryEntry,
+  type Id,
+  type ItemAddress,
+  type MaterialEntry,
+  type StateTransition,
+  type Task,
+  type User,
+} from '@/records';
+import type { RootState } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { t } from '@/texts';
+import { alertError, alertOk } from '@/ui/alert';
+import { useBackKey, useScreenLoad } from '@/ui/hooks';
+import { useLatest } from '@/ui/hooks/useLatest';
+
+import { useTaskMedia } from '../TaskMedia';
+
+import {
+  loadDocuments,
+  loadPhotos,
+  loadTaskDetail,
+  sendAndReload,
+  type DetailLoad,
+} from './detailLoad';
+import { saveFailure, stateChangeFailure } from './stateChecks';
+import { TaskDetailView, type TaskDetailActions } from './TaskDetailView';
+import { historyEntry, reassignRecord, saveRecord, stateChangeRecord } from './taskUpdates';
+import { useLatestPositions } from './useLatestPositions';
+
+/** The working copy as drawn: a met expectation drops the reason it no longer needs. */
+function settled(task: Task): Task {
+  const taskStates = settleReasons(task.taskStates, task.state);
+  return taskStates === task.taskStates ? task : { ...task, taskStates };
+}
+
+const noItems: never[] = [];
+
+function answerOf(task: Task | null, address: ItemAddress): CheckItem['checkState'] {
+  return task?.taskStates?.find((entry) => entry.state === address.state)?.CheckLists?.[
+    address.listIndex
+  ]?.checkItem?.[address.itemIndex]?.checkState;
+}
+
+export default function TaskDetailScreen() {
+  const navigation = useNavigation();
+  const { taskId } = useRoute<ScreenRoute<'taskDetailScreen'>>().params;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const signedInUser = useAppSelector((state) => state.auth.userId);
+  const loaded = useAppSelector((state) => state.tasks.selectedTask);
+  const storeUsers = useAppSelector((state) => state.users.users);
+  const catalogue = useAppSelector((state) => state.materials.materials);
+
+  const [selectedTask, setSelectedTask] = useState<Task | null>(null);
+  const [canEditTask, setCanEditTask] = useState(true);
+  const [disable, setDisable] = useState(false);
+  const [projectId, setProjectId] = useState<Id | string | undefined>(undefined);
+  const [users, setUsers] = useState<User[]>(noItems);
+  const [user, setUser] = useState<Id | null>(null);
+  const [userName, setUserName] = useState('');
+  const [materials, setMaterials] = useState<MaterialEntry[]>(noItems);
+  const [otherWorkers, setOtherWorkers] = useState<CoWorker[]>(noItems);
+  const [history, setHistory] = useState<HistoryEntry[]>(noItems);
+  const [busy, setBusy] = useState(false);
+  const locations = useLatestPositions();
+
+  const userId = (signedInUser ?? '') as Id;
+  const working = useLatest(selectedTask);
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const fail = () => {
+    setBusy(false);
+    alertError(leave);
+  };
+
+  const loadAttachments = async () => {
+    try {
+      const photos = await loadPhotos(dispatch, taskId);
+      const documents = await loadDocuments(dispatch, taskId);
+      media.showLoaded({ photos, documents });
+    } catch {
+      fail();
+    }
+  };
+
+  const showLoaded = ({ claims, users: projectUsers, task }: DetailLoad) => {
+    if (typeof claims.canEditTask === 'boolean') setCanEditTask(claims.canEditTask);
+    // A blocked task stays blocked on this screen until it is opened anew.
+    if (task.disable === true) setDisable(true);
+    if (Array.isArray(task.otherWorkers)) setOtherWorkers(task.otherWorkers);
+    setUsers(projectUsers);
+    if (claims.projectId !== undefined) setProjectId(claims.projectId);
+    setHistory(Array.isArray(task.history) ? task.history : []);
+    setSelectedTask(settled(task));
+    setMaterials(Array.isArray(task.material) ? task.material : []);
+    const assignee = task.userId === undefined || task.userId === null ? null : Number(task.userId);
+    setUser(assignee);
+    setUserName(projectUsers.find((candidate) => candidate._id === assignee)?.name ?? '');
+    void loadAttachments();
+  };
+
+  const { loading, refreshing, refresh } = useScreenLoad<DetailLoad | null>({
+    load: async () => {
+      if (signedInUser === null || signedInUser === '') return null;
+      return loadTaskDetail(dispatch, taskId);
+    },
+    onLoaded: (result) => {
+      if (result) showLoaded(result);
+    },
+    onError: () => alertError(leave),
+  });
+
+  useEffect(() => {
+    // Not awaited: the projects land in the store for the related-task form.
+    dispatch(getProjects()).catch(() => undefined);
+  }, [dispatch]);
+
+  useBackKey(() => {
+    leave();
+  });
+
+  const changeWorking = useCallback((change: (task: Task) => Task) => {
+    setSelectedTask((current) => (current ? settled(change(current)) : current));
+  }, []);
+
+  const changeAnswer = useCallback(
+    (address: ItemAddress, change: (item: CheckItem) => CheckItem) =>
+      changeWorking((task) => ({
+        ...task,
+        taskStates: changeItem(task.taskStates, address, change),
+      })),
+    [changeWorking],
+  );
+
+  const answer = useCallback(
+    (address: ItemAddress, value: CheckItem['checkState']) =>
+      changeAnswer(address, (item) => answerItem(item, value, userId)),
+    [changeAnswer, userId],
+  );
+
+  const changeReason = useCallback(
+    (address: ItemAddress, reason: string) =>
+      changeAnswer(address, (item) => withReason(item, reason)),
+    [changeAnswer],
+  );
+
+  const media = useTaskMedia({
+    task: selectedTask,
+    positions: locations,
+    onAnswer: (target, photoId) =>
+      answer(
+        { state: target.clstate, listIndex: target.cind, itemIndex: target.ind },
+        photoId ?? undefined,
+      ),
+  });
+
+  /** A day, then a time; a cancel ends the flow and keeps what was chosen before it. */
+  const pickDate = useCallback(
+    async (address: ItemAddress) => {
+      const picker = platform().dateTimePicker;
+      const labels = { confirmLabel: t('Ok'), cancelLabel: t('Cancel') };
+      const answered = answerOf(working.current, address);
+      const initial = (typeof answered === 'string' ? readDate(answered) : null) ?? new Date();
+      const setDate = (date: Date) => answer(address, toTransferForm(date));
+      const day = await picker.pick({ mode: 'date', value: initial, ...labels });
+      if (!day) return;
+      setDate(day);
+      const time = await picker.pick({ mode: 'time', value: day, ...labels });
+      if (time) setDate(atTimeOf(day, time));
+    },
+    [answer, working],
+  );
+
+  const edits = (task: Task) => ({ working: task, materials, otherWorkers, userId });
+
+  const changeTaskState = async (target: StateTransition) => {
+    if (!loaded || !selectedTask) return;
+    const failure = stateChangeFailure({
+      loaded,
+      working: selectedTask,
+      target: target.state,
+      photos: media.photos,
+      storedPhotos: store.getState().photos.photos,
+      projectId,
+      fullChecklistProjects: settings.fullChecklistProjects,
+    });
+    if (failure) {
+      alertOk('', t(failure));
+      return;
+    }
+    setBusy(true);
+    const now = new Date();
+    const nextHistory = [...history, historyEntry(target.state, userId, now)];
+    setHistory(nextHistory);
+    const record = stateChangeRecord(loaded, edits(selectedTask), target, nextHistory, now);
+    try {
+      const task = await sendAndReload(dispatch, taskId, record, (message) => alertOk('', message));
+      setSelectedTask(settled(task));
+    } catch {
+      fail();
+      return;
+    }
+    setBusy(false);
+    if (target.state === states.Finished) {
+      alertOk('', t('Completed_Task'), () => navigation.navigate('taskPage'));
+    } else if (target.state === states.Incomplete) {
+      alertOk('', t('Cancel_Task'), () => navigation.navigate('taskPage'));
+    }
+  };
+
+  const saveTask = async () => {
+    if (!loaded || !selectedTask) return;
+    const failure = saveFailure(loaded, selectedTask);
+    if (failure) {
+      alertOk('', t(failure));
+      return;
+    }
+    setBusy(true);
+    const nextHistory = [...history, historyEntry(loaded.state, userId, new Date())];
+    setHistory(nextHistory);
+    const record = saveRecord(loaded, edits(selectedTask), nextHistory);
+    try {
+      setSelectedTask(settled(await sendAndReload(dispatch, taskId, record)));
+    } catch {
+      fail();
+      return;
+    }
+    setBusy(false);
+    alertOk('', t('Succesfully_Completed'));
+  };
+
+  const changeAssignedUser = async () => {
+    if (!loaded || !selectedTask) return;
+    try {
+      await dispatch(updateTask(taskId, reassignRecord(loaded, selectedTask, materials, user)));
+    } catch {
+      alertError(leave);
+      return;
+    }
+    alertOk('', t('Redirected_Task'), leave);
+  };
+
+  const actions: TaskDetailActions = {
+    back: leave,
+    refresh,
+    changeNote: (notes) => changeWorking((task) => ({ ...task, notes })),
+    answer,
+    pickDate: (address) => void pickDate(address),
+    changeReason,
+    addMaterial: (entry) => setMaterials((list) => [...list, entry]),
+    incompleteMaterial: () => alertOk('', t('Fail_Mat_Add')),
+    removeMaterial: (index) =>
+      setMaterials((list) => list.filter((_entry, position) => position !== index)),
+    sign: media.signTask,
+    openMap: () => {
+      if (selectedTask?.coordinateX !== undefined && selectedTask.coordinateY !== undefined) {
+        void platform().mapLink.openMap(
+          Number(selectedTask.coordinateX),
+          Number(selectedTask.coordinateY),
+        );
+      }
+    },
+    changeState: (target) => void changeTaskState(target),
+    save: () => void saveTask(),
+    chooseUser: (_index, chosen) => {
+      setUser(chosen._id);
+      setUserName(chosen.name);
+    },
+    changeUser: () => void changeAssignedUser(),
+  };
+
+  return (
+    <TaskDetailView
+      loaded={selectedTask ? loaded : null}
+      working={selectedTask}
+      canEditTask={canEditTask}
+      disable={disable}
+      users={storeUsers}
+      coWorkerChoices={users}
+      userName={userName}
+      catalogue={catalogue}
+      materials={materials}
+      media={media}
+      userId={userId}
+      loading={loading || busy}
+      refreshing={refreshing}
+      actions={actions}
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '@/records';
+import { useTexts } from '@/texts/useTexts';
+import { Button } from '@/ui/kit';
+import { SearchablePicker } from '@/ui/SearchablePicker';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+
+export interface ChangeUserProps {
+  users: readonly User[];
+  userName: string;
+  enabled: boolean;
+  onChoose(index: number, user: User): void;
+  onChange(): void;
+}
+
+/** Hands the task to another user of the project. */
+export function ChangeUser({ users, userName, enabled, onChoose, onChange }: ChangeUserProps) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.block} testID="change-user">
+      <Text style={styles.label}>{t('Change_User')}</Text>
+      <SearchablePicker
+        dataSource={users}
+        dummyDataSource={users}
+        selectedValue={onChoose}
+        selectedLabel={userName}
+        placeHolderLabel={t('Users')}
+        pickerTitle={t('Users')}
+        showPickerTitle
+        showSearchBar
+        searchBarPlaceHolder={t('Searching')}
+        defaultValue
+        disablePicker={!enabled}
+        changeAnimation="none"
+        testID="change-user-picker"
+      />
+      <Button
+        label={t('Change')}
+        onPress={onChange}
+        disabled={!enabled}
+        style={styles.button}
+        testID="change-user-button"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.l,
+    padding: spacing.m,
+    marginVertical: spacing.s,
+  },
+  label: {
+    fontSize: fontSizes.label,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginBottom: spacing.s,
+  },
+  button: { marginTop: spacing.s },
+});

@@ -1,0 +1,2 @@
+export { ChecklistSteps, type ChecklistStepsProps } from './ChecklistSteps';
+export { CheckItemRow, type CheckItemRowProps, type PhotoItemSlot } from './CheckItemRow';
