@@ -1,11 +1,16 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { HashQueue } from './hashQueue';
+import { busy } from '../http/errors';
+import { WorkQueue } from '../http/workQueue';
 
 const params = { N: 16384, r: 8, p: 1 };
 const keyLength = 64;
-// Two of libuv's four threads; about 50 ms each, so the queue holds a few seconds of sign-ins.
-const queue = new HashQueue(2, 64);
+// scrypt runs on libuv's small thread pool, which token checks (WebCrypto) and file reads share:
+// a flood of sign-ins gets two of its four threads, and what the queue cannot hold (about 50 ms
+// a hash, so a few seconds of sign-ins) is refused at once.
+const queue = new WorkQueue(2, 64, () =>
+  busy('The server is busy signing in others; try again in a moment', 2),
+);
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return queue.run(

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { ownerOnlyFile, ownerOnlyIfPresent } from './dataFolder';
+import { indexes } from './indexes';
 import { schema } from './schema';
 
 export type Db = Database.Database;
@@ -20,6 +21,7 @@ export function openDatabase(dataDir: string): { db: Db; empty: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  db.exec(indexes);
   const empty = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   return { db, empty };
 }

@@ -1,6 +1,8 @@
 import type { ServerContext } from '../context';
 import { fromJson, toJson } from '../db/database';
+import { busy } from '../http/errors';
 import { asId } from '../http/input';
+import { WorkQueue } from '../http/workQueue';
 import type { NewTask, TaskDoc } from './records';
 import { userName } from './users';
 
@@ -59,24 +61,44 @@ export function loadTask(ctx: ServerContext, id: number): TaskDoc | undefined {
   return row ? fromJson<TaskDoc | undefined>(row.doc, undefined) : undefined;
 }
 
-function poolName(ctx: ServerContext, projectId: number, poolCode: unknown): string | undefined {
-  if (typeof poolCode !== 'string' || poolCode === '') return undefined;
-  const row = ctx.db
-    .prepare('SELECT name FROM pools WHERE projectId = ? AND poolCode = ?')
-    .get(projectId, poolCode) as { name: string } | undefined;
-  return row?.name;
+/** Names of users and pools, each looked up once however many tasks name it. */
+function nameLookup(ctx: ServerContext) {
+  const users = new Map<number, string | undefined>();
+  const pools = new Map<string, string | undefined>();
+  const poolStatement = ctx.db.prepare(
+    'SELECT name FROM pools WHERE projectId = ? AND poolCode = ?',
+  );
+  return {
+    user(id: number | undefined): string | undefined {
+      if (id === undefined) return undefined;
+      if (!users.has(id)) users.set(id, userName(ctx, id));
+      return users.get(id);
+    },
+    pool(projectId: number, poolCode: unknown): string | undefined {
+      if (typeof poolCode !== 'string' || poolCode === '') return undefined;
+      const key = `${projectId}\u0000${poolCode}`;
+      if (!pools.has(key)) {
+        const row = poolStatement.get(projectId, poolCode) as { name: string } | undefined;
+        pools.set(key, row?.name);
+      }
+      return pools.get(key);
+    },
+  };
 }
 
+type NameLookup = ReturnType<typeof nameLookup>;
+
 /** The task as the client reads it: with the names of its user, pool and creator. */
-export function presentTask(ctx: ServerContext, doc: TaskDoc): Record<string, unknown> {
-  const user = userName(ctx, asId(doc.userId));
-  const pool = poolName(ctx, doc.projectId, doc.poolCode);
-  const creator = userName(ctx, asId(doc.creatorId));
+export function presentTask(
+  ctx: ServerContext,
+  doc: TaskDoc,
+  names: NameLookup = nameLookup(ctx),
+): Record<string, unknown> {
+  const user = names.user(asId(doc.userId));
+  const pool = names.pool(doc.projectId, doc.poolCode);
+  const creator = names.user(asId(doc.creatorId));
   // Names come from the current records, never from what a client sent.
-  const fields: Record<string, unknown> = { ...doc };
-  delete fields.user;
-  delete fields.pool;
-  delete fields.creator;
+  const { user: _user, pool: _pool, creator: _creator, ...fields } = doc as Record<string, unknown>;
   return {
     ...fields,
     priority: asId(doc.priority) || 3,
@@ -86,19 +108,67 @@ export function presentTask(ctx: ServerContext, doc: TaskDoc): Record<string, un
   };
 }
 
+/** A list of tasks as the client reads them, the names shared across the list. */
+export function presentTasks(ctx: ServerContext, docs: TaskDoc[]): Record<string, unknown>[] {
+  const names = nameLookup(ctx);
+  return docs.map((doc) => presentTask(ctx, doc, names));
+}
+
+type Page = { limit: number; offset: number };
+
+function taskRows(
+  ctx: ServerContext,
+  where: string,
+  params: unknown[],
+  order: string,
+  page?: Page,
+): { doc: string }[] {
+  const paging = page ? ' LIMIT ? OFFSET ?' : '';
+  return ctx.db
+    .prepare(`SELECT doc FROM tasks WHERE ${where} ORDER BY ${order}${paging}`)
+    .all(...params, ...(page ? [page.limit, page.offset] : [])) as { doc: string }[];
+}
+
 /** Tasks selected by a condition on the task columns, in task-number order unless given. */
 export function findTasks(
   ctx: ServerContext,
   where: string,
   params: unknown[],
   order = '_id',
-  page?: { limit: number; offset: number },
+  page?: Page,
 ): TaskDoc[] {
-  const paging = page ? ' LIMIT ? OFFSET ?' : '';
-  const rows = ctx.db
-    .prepare(`SELECT doc FROM tasks WHERE ${where} ORDER BY ${order}${paging}`)
-    .all(...params, ...(page ? [page.limit, page.offset] : [])) as { doc: string }[];
-  return rows.map((row) => JSON.parse(row.doc) as TaskDoc);
+  return taskRows(ctx, where, params, order, page).map((row) => JSON.parse(row.doc) as TaskDoc);
+}
+
+// Tasks presented between two turns of the event loop: a slice of a long list takes about 10 ms,
+// so other requests are answered while it is worked out. One list at a time: interleaving more
+// only holds more rows in memory at once and makes every list late (bench/server).
+const listSlice = 250;
+const lists = new WorkQueue(1, 500, () => busy('Too many task lists asked at once; try again', 2));
+
+/**
+ * A task list as JSON text, for the long lists: the rows are read at once, then presented and
+ * written out a slice at a time.
+ */
+export async function presentTaskList(
+  ctx: ServerContext,
+  where: string,
+  params: unknown[],
+  page?: Page,
+): Promise<string> {
+  return lists.run(async () => {
+    const rows = taskRows(ctx, where, params, '_id', page);
+    const names = nameLookup(ctx);
+    const parts: string[] = [];
+    for (let start = 0; start < rows.length; start += listSlice) {
+      if (start > 0) await new Promise((resolve) => setImmediate(resolve));
+      const shown = rows
+        .slice(start, start + listSlice)
+        .map((row) => presentTask(ctx, JSON.parse(row.doc) as TaskDoc, names));
+      parts.push(JSON.stringify(shown).slice(1, -1));
+    }
+    return `[${parts.join(',')}]`;
+  });
 }
 
 /** The pools a user belongs to in a project. */

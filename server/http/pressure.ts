@@ -16,7 +16,7 @@ export function shedLoad(app: FastifyInstance, settings: ServerSettings): Promis
     maxHeapUsedBytes: settings.maxHeapBytes,
     maxRssBytes: settings.maxRssBytes,
     maxEventLoopDelay: settings.maxEventLoopDelay,
-    sampleInterval: 200,
+    sampleInterval: 1000,
     pressureHandler: async () => {
       throw busy('The server is overloaded; try again shortly', retryAfter);
     },

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
 import { equipmentWhere, locationsWhere } from '../domain/field';
-import { findTasks, presentTask } from '../domain/tasks';
+import { findTasks, presentTasks } from '../domain/tasks';
 import { badRequest, notFound } from '../http/errors';
 import { queryValue, requiredId } from '../http/input';
 
@@ -58,17 +58,18 @@ export function registerTaskSearchRoutes(app: FastifyInstance, ctx: ServerContex
 
   app.get('/tasks/searchTasksByEquipment', async (request) => {
     const { projectId } = projectSession(request);
-    return findTasks(ctx, 'projectId = ? AND equipmentNo = ?', [
-      projectId,
-      searchText(request.query),
-    ]).map((task) => presentTask(ctx, task));
+    return presentTasks(
+      ctx,
+      findTasks(ctx, 'projectId = ? AND equipmentNo = ?', [projectId, searchText(request.query)]),
+    );
   });
 
   app.get('/tasks/searchTaskByLocation', async (request) => {
     const { projectId } = projectSession(request);
     const locationId = requiredId(queryValue(request.query, 'id'), 'id');
-    return findTasks(ctx, 'projectId = ? AND locationId = ?', [projectId, locationId]).map((task) =>
-      presentTask(ctx, task),
+    return presentTasks(
+      ctx,
+      findTasks(ctx, 'projectId = ? AND locationId = ?', [projectId, locationId]),
     );
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { namedProject, ownUser, projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
@@ -6,7 +6,7 @@ import { toJson } from '../db/database';
 import { idParam, taskOfProject } from '../domain/access';
 import { recordOutgoing } from '../domain/outbox';
 import type { TaskDoc } from '../domain/records';
-import { findTasks, poolsOf, presentTask } from '../domain/tasks';
+import { poolsOf, presentTask, presentTaskList } from '../domain/tasks';
 import { createTask, updateTask } from '../domain/taskWrites';
 import { badRequest } from '../http/errors';
 import { asId, bodyRecord, queryValue, queryValues } from '../http/input';
@@ -37,11 +37,16 @@ function localDayStart(now: Date): string {
 }
 
 export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const list = (where: string, params: unknown[], page?: { limit: number; offset: number }) =>
-    findTasks(ctx, where, params, '_id', page).map((task) => presentTask(ctx, task));
+  const list = async (
+    reply: FastifyReply,
+    where: string,
+    params: unknown[],
+    page?: { limit: number; offset: number },
+  ) => reply.type('application/json').send(await presentTaskList(ctx, where, params, page));
 
   const mine = (
     request: FastifyRequest,
+    reply: FastifyReply,
     extra: string,
     page?: { limit: number; offset: number },
   ) => {
@@ -50,49 +55,53 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const states = stateFilter(request.query);
     const assigned = assignedTo(ctx, userId, projectId);
     return list(
+      reply,
       `${assigned.sql} AND ${states.sql} AND ${extra}`,
       [...assigned.params, ...states.params],
       page,
     );
   };
 
-  app.get('/tasks/mobile', async (request) => mine(request, '1'));
+  app.get('/tasks/mobile', async (request, reply) => mine(request, reply, '1'));
 
-  app.get('/tasks/mobile/approver', async (request) => mine(request, "taskType = 'Approver'"));
+  app.get('/tasks/mobile/approver', async (request, reply) =>
+    mine(request, reply, "taskType = 'Approver'"),
+  );
 
-  app.get('/tasks/mobile/myOpenedTasks', async (request) => {
+  app.get('/tasks/mobile/myOpenedTasks', async (request, reply) => {
     const creator = queryValue(request.query, 'creatorId');
-    if (creator === undefined) return mine(request, '1');
+    if (creator === undefined) return mine(request, reply, '1');
     const { projectId } = projectSession(request);
     const userId = ownUser(request, creator);
-    return list('projectId = ? AND creatorId = ?', [projectId, String(userId)]);
+    return list(reply, 'projectId = ? AND creatorId = ?', [projectId, String(userId)]);
   });
 
-  app.get('/tasks/dailyFinishedTasks', async (request) => {
+  app.get('/tasks/dailyFinishedTasks', async (request, reply) => {
     const projectId = namedProject(ctx, request, queryValue(request.query, 'projectId'));
-    return list("projectId = ? AND state = 'Finished' AND actualEndDate >= ?", [
+    return list(reply, "projectId = ? AND state = 'Finished' AND actualEndDate >= ?", [
       projectId,
       localDayStart(new Date()),
     ]);
   });
 
-  app.get('/tasks/regiontourtask', async (request) => {
+  app.get('/tasks/regiontourtask', async (request, reply) => {
     const { projectId } = projectSession(request);
     const userId = ownUser(request, queryValue(request.query, 'userId'));
     const states = stateFilter(request.query);
     return list(
+      reply,
       `projectId = ? AND taskType = 'RegionTour' AND (userId = ? OR creatorId = ?) AND ${states.sql}`,
       [projectId, userId, String(userId), ...states.params],
     );
   });
 
-  app.get('/tasks/sortedNearTasks', async (request) => {
+  app.get('/tasks/sortedNearTasks', async (request, reply) => {
     const limit = asId(queryValue(request.query, 'limit') ?? '100');
     const offset = asId(queryValue(request.query, 'offset') ?? '0');
     if (limit === undefined || limit < 1 || limit > 1000)
       throw badRequest('limit must be 1 to 1000');
     if (offset === undefined || offset < 0) throw badRequest('offset must not be negative');
-    return mine(request, '1', { limit, offset });
+    return mine(request, reply, '1', { limit, offset });
   });
 
   app.get('/tasks/sendSmsForUrgent', async (request) => {

@@ -2,7 +2,10 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { SignJWT } from 'jose';
 import { connect } from 'node:net';
+import { join } from 'node:path';
 
+import type { ServerContext } from '../context';
+import { loadTask, saveTask } from '../domain/tasks';
 import { installErrorHandler } from '../http/errors';
 import { phones, secret, send, startTestServer, type TestServer } from './harness';
 
@@ -56,6 +59,40 @@ describe('bodies nested too deep', () => {
     const answer = await t.call('PUT', 'tasks/12', { token, body: { ...task, note } });
     expect(answer.status).toBe(200);
     expect(answer.body.note).toBe(note);
+  });
+});
+
+describe('long task lists', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  test('a list of several slices comes whole and in order, an empty one as []', async () => {
+    const db = new Database(join(t.dataDir, 'velmiro.db'));
+    const ctx = { db } as unknown as ServerContext;
+    const model = loadTask(ctx, 12)!;
+    db.transaction(() => {
+      for (let index = 0; index < 620; index += 1) {
+        saveTask(ctx, { ...model, _id: 50_000 + index, desc: `iş ${index}` });
+      }
+    })();
+    db.close();
+    const token = await t.projectToken(phones.technician, 23);
+    const listed = await t.call('GET', 'tasks/mobile?userId=1&state=all', { token });
+    expect(listed.status).toBe(200);
+    const ids = (listed.body as { _id: number }[]).map((task) => task._id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(ids.filter((id) => id >= 50_000)).toEqual(
+      Array.from({ length: 620 }, (_, index) => 50_000 + index),
+    );
+    expect(listed.body.find((task: { _id: number }) => task._id === 50_619)).toMatchObject({
+      desc: 'iş 619',
+      user: { name: 'Ahmet Yılmaz' },
+    });
+    const none = await t.call('GET', 'tasks/mobile?userId=1&state=NoSuchState', { token });
+    expect(none).toMatchObject({ status: 200, body: [] });
   });
 });
 

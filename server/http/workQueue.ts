@@ -1,24 +1,20 @@
-import { busy } from '../http/errors';
-
 /**
- * Runs password hashing a few at a time. scrypt runs on libuv's small thread pool, which token
- * checks (WebCrypto) and file reads share: a flood of sign-ins must leave threads for them, and
- * sign-ins past the queue are refused at once rather than left waiting.
+ * Runs work a few at a time, the rest waiting in order; past `maxWaiting` waiting, work is
+ * refused at once with the error `refusal` makes, rather than left to pile up.
  */
-export class HashQueue {
+export class WorkQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly concurrency: number,
     private readonly maxWaiting: number,
+    private readonly refusal: () => Error,
   ) {}
 
   async run<T>(work: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) {
-        throw busy('The server is busy signing in others; try again in a moment', 2);
-      }
+      if (this.waiting.length >= this.maxWaiting) throw this.refusal();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running += 1;
