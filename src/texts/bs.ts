@@ -242,6 +242,7 @@ export const bs: Record<keyof typeof en, string> = {
   Urgent: 'Hitno',
   Success_Send_Mail: 'E-pošta je uspješno poslana.',
   DailyFinishedTasks: 'Završeni zadaci',
+  No_Project: 'Nije pronađen nijedan projekat.',
   Outbox: 'Čeka na slanje',
   Outbox_Empty: 'Ništa ne čeka na slanje.',
   Outbox_Task: 'Zadatak',

@@ -238,6 +238,7 @@ export const en = {
   Urgent: 'Urgent',
   Success_Send_Mail: 'Success send mail.',
   DailyFinishedTasks: 'Finished Tasks',
+  No_Project: 'No project found.',
   Outbox: 'Waiting to be sent',
   Outbox_Empty: 'Nothing waits to be sent.',
   Outbox_Task: 'Task',

@@ -1,5 +1,6 @@
 import { bs } from './bs';
 import { en } from './en';
+import { showPageLanguage } from './pageLanguage';
 import { tr } from './tr';
 
 export type Language = 'tr' | 'en' | 'bs';
@@ -37,6 +38,7 @@ export function setLanguage(code: string | null | undefined): Language {
   const next = languageFromCode(code);
   if (next !== active) {
     active = next;
+    showPageLanguage(next);
     listeners.forEach((listener) => listener());
   }
   return next;

@@ -238,6 +238,7 @@ export const tr = {
   Urgent: 'Olay Raporu',
   Success_Send_Mail: 'Mail başarıyla gönderildi.',
   DailyFinishedTasks: 'Bitirilmiş İşler',
+  No_Project: 'Proje bulunamadı.',
   Outbox: 'Gönderilmeyi bekleyenler',
   Outbox_Empty: 'Gönderilmeyi bekleyen bir şey yok.',
   Outbox_Task: 'Görev',

@@ -11,6 +11,9 @@ export function LoginBackground({ children }: { children?: ReactNode }) {
       source={backgroundPicture}
       resizeMode="cover"
       style={styles.background}
+      // Sized by the area, not by the picture: the browser would otherwise give the picture its
+      // own 1080 × 1920 and lay the whole page out that wide on a phone.
+      imageStyle={styles.picture}
       testID="login-background"
     >
       {children}
@@ -18,4 +21,7 @@ export function LoginBackground({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ background: { flex: 1 } });
+const styles = StyleSheet.create({
+  background: { flex: 1, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+});

@@ -3,10 +3,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
 import { DrawerIcon } from '@/ui/assets/DrawerIcon';
-import { colors } from '@/ui/theme';
+import { colors, controlHeight } from '@/ui/theme';
 
 const iconSize = 28;
 const edge = 15;
+// The picture keeps its size and place; the button around it is a finger's size.
+const target = controlHeight;
+const slack = (target - iconSize) / 2;
 
 /** The drawer stack's one header: it stays in place while the drawer's screens change. */
 export function DrawerHeader({ onMenu }: { onMenu(): void }) {
@@ -19,7 +22,6 @@ export function DrawerHeader({ onMenu }: { onMenu(): void }) {
       <Pressable
         onPress={onMenu}
         style={styles.menu}
-        hitSlop={8}
         role="button"
         accessibilityLabel="menu"
         testID="drawer-menu-button"
@@ -54,6 +56,12 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     pointerEvents: 'none',
   },
-  menu: { width: iconSize, height: iconSize, marginLeft: edge },
+  menu: {
+    width: target,
+    height: target,
+    marginLeft: edge - slack,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   right: { width: iconSize, marginRight: edge },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface CheckboxProps {
   checked: boolean;
@@ -31,7 +31,8 @@ export function Checkbox({ checked, onToggle, label, onPicture, style, testID }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The whole row takes the tap, at a finger's height.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: controlHeight },
   box: {
     width: 22,
     height: 22,

@@ -178,6 +178,17 @@ describe('signing in', () => {
     });
   });
 
+  test('Enter in the password field signs in', async () => {
+    server.answer('POST', 'users/login', signInAnswer());
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    await showScreen();
+    typePhone('5551000001');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'demo1234');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(device.routes).toHaveLength(1));
+    expect(server.requests[0].body).toEqual({ phone: '(555) 100 00 01', password: 'demo1234' });
+  });
+
   test('a remembered +387 phone comes back with its country code and signs in with it', async () => {
     server.answer('POST', 'users/login', signInAnswer('bs'));
     server.answer('POST', 'users/setdevicetoken', { body: {} });

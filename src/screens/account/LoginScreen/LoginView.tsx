@@ -38,24 +38,27 @@ export function LoginView(props: LoginViewProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Logo />
         <View style={styles.row}>
-          <TextField
-            onPicture
-            style={styles.countryCode}
-            value={props.countryCode}
-            onChangeText={props.onChangeCountryCode}
-            placeholder={t('Country_Code')}
-            keyboardType="numeric"
-            testID="login-country-code"
-          />
-          <TextField
-            onPicture
-            style={styles.phone}
-            value={props.phone}
-            onChangeText={props.onChangePhone}
-            placeholder={t('Tel_No')}
-            keyboardType="numeric"
-            testID="login-phone"
-          />
+          {/* Unpadded boxes share the row 1 : 3; the fields fill them. */}
+          <View style={styles.countryCode}>
+            <TextField
+              onPicture
+              value={props.countryCode}
+              onChangeText={props.onChangeCountryCode}
+              placeholder={t('Country_Code')}
+              keyboardType="numeric"
+              testID="login-country-code"
+            />
+          </View>
+          <View style={styles.phone}>
+            <TextField
+              onPicture
+              value={props.phone}
+              onChangeText={props.onChangePhone}
+              placeholder={t('Tel_No')}
+              keyboardType="numeric"
+              testID="login-phone"
+            />
+          </View>
         </View>
         <TextField
           onPicture
@@ -64,6 +67,11 @@ export function LoginView(props: LoginViewProps) {
           onChangeText={props.onChangePassword}
           placeholder={t('Pass')}
           secureTextEntry
+          autoCorrect={false}
+          spellCheck={false}
+          autoCapitalize="none"
+          returnKeyType="go"
+          onSubmitEditing={props.onSubmit}
           testID="login-password"
         />
         <View style={styles.row}>
@@ -90,7 +98,12 @@ export function LoginView(props: LoginViewProps) {
             style={styles.half}
             testID="login-remember"
           />
-          <Pressable onPress={props.onOpenModal} testID="login-forgot" role="link">
+          <Pressable
+            onPress={props.onOpenModal}
+            style={styles.linkTarget}
+            testID="login-forgot"
+            role="link"
+          >
             <Text style={styles.link}>{t('Forgot_Pass')}</Text>
           </Pressable>
         </View>
@@ -152,6 +165,7 @@ const styles = StyleSheet.create({
   field: { marginTop: spacing.m },
   countryCode: { flex: 1 },
   phone: { flex: 3 },
+  linkTarget: { minHeight: controlHeight, justifyContent: 'center' },
   link: {
     color: colors.textOnPicture,
     fontSize: fontSizes.label,

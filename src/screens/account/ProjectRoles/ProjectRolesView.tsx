@@ -33,6 +33,11 @@ export function ProjectRolesView(props: ProjectRolesViewProps) {
           testID="project-search"
         />
         <Text style={styles.header}>{t('Choose_Project')}</Text>
+        {props.projects.length === 0 && props.searchText.trim() !== '' ? (
+          <Text style={styles.empty} testID="no-project-found">
+            {t('No_Project')}
+          </Text>
+        ) : null}
         {props.projects.map((project) => (
           <Button
             key={String(project._id)}
@@ -58,4 +63,5 @@ const styles = StyleSheet.create({
     marginVertical: spacing.l,
   },
   project: { marginBottom: spacing.s },
+  empty: { color: colors.textOnPicture, fontSize: fontSizes.label },
 });

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { RefreshableFlatList } from '@/ui/PullToRefresh';
 import { EmptyTaskCard, TaskCard } from '@/ui/TaskCard';
 import type { CardContext } from '@/ui/TaskCardModel';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 import type { TaskListMember } from './members';
 import type { TaskTypeFilter } from './taskFilters';
@@ -70,6 +70,7 @@ export function TaskListView(props: TaskListViewProps) {
           <Text style={styles.pickerHeader}>{t('Tasks')}</Text>
           <Picker
             testID="task-type-picker"
+            style={styles.pickerControl}
             selectedValue={props.taskFilterRule}
             onValueChange={(value) => props.onTypeFilter(value as TaskTypeFilter)}
           >
@@ -83,6 +84,7 @@ export function TaskListView(props: TaskListViewProps) {
             <Text style={styles.pickerHeader}>{t('Task_State')}</Text>
             <Picker
               testID="task-state-picker"
+              style={styles.pickerControl}
               selectedValue={props.taskStateFilterRule}
               onValueChange={(value) => props.onStateFilter(String(value))}
             >
@@ -144,6 +146,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xs,
   },
   pickerHeader: { marginLeft: spacing.s, fontSize: fontSizes.small, color: colors.textMuted },
+  // A finger's height; in the row the row decides the width, not the longest choice.
+  pickerControl: { height: controlHeight, minWidth: 0 },
   tourButtons: { flexDirection: 'row' },
   tourButton: { flex: 1, borderRadius: 0, paddingVertical: spacing.m },
 });
