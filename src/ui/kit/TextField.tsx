@@ -29,8 +29,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     height: controlHeight,
     fontSize: fontSizes.input,
-    // A browser input is as wide as twenty characters at least; in a row, the row decides.
-    minWidth: 0,
   },
   onPicture: { backgroundColor: colors.fieldOnPicture },
 });
