@@ -26,4 +26,9 @@ export interface SqlEngine {
 export interface SqliteService {
   /** Opens (or creates) the named database in the app's private storage. */
   open(name: string): Promise<SqlEngine>;
+  /**
+   * False only when no database of that name has been saved here yet, told without loading the
+   * engine. A service that cannot tell leaves it out.
+   */
+  mightExist?(name: string): Promise<boolean>;
 }

@@ -43,3 +43,12 @@ export async function saveBytes(name: string, bytes: Uint8Array): Promise<void> 
     transaction.onabort = () => reject(transaction.error);
   });
 }
+
+/** Whether bytes are kept under the name, without reading them. */
+export async function hasBytes(name: string): Promise<boolean> {
+  const db = await database();
+  const count = await completion(
+    db.transaction(storeName, 'readonly').objectStore(storeName).count(name),
+  );
+  return count > 0;
+}

@@ -1,7 +1,7 @@
 import wasmAddress from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import type { SqliteService } from './index';
-import { loadBytes, saveBytes } from './savedBytes';
+import { hasBytes, loadBytes, saveBytes } from './savedBytes';
 import { createSqlJsEngine } from './sqlJsEngine';
 
 /*
@@ -15,4 +15,5 @@ export const webSqlite: SqliteService = {
     const SQL = await initSqlJs({ locateFile: () => wasmAddress });
     return createSqlJsEngine(new SQL.Database(saved), (bytes) => saveBytes(name, bytes));
   },
+  mightExist: (name) => hasBytes(name),
 };

@@ -5,7 +5,7 @@ import { resetPassword as requestNewPassword } from '@/actions';
 import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { settings } from '@/config/settings';
-import { getDatabaseStore } from '@/localdb';
+import { removeMatchesIfSaved } from '@/localdb';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setLanguage, t } from '@/texts';
 import { alertOk } from '@/ui/alert';
@@ -22,10 +22,12 @@ import {
   type RememberedCredentials,
 } from './signIn';
 
+/*
+ * The menu entries go without the form waiting for them: in the browser, where the database
+ * engine is a download, a first visit has none to remove and loads nothing.
+ */
 async function openSignIn(): Promise<RememberedCredentials> {
-  getDatabaseStore()
-    .removeMatches()
-    .catch(() => undefined);
+  removeMatchesIfSaved().catch(() => undefined);
   return rememberedCredentials();
 }
 

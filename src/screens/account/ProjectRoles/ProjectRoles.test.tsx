@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { takeTaskStates } from '@/actions/taskStatesHandOver';
 import { getDatabaseStore } from '@/localdb';
 import { setLanguage } from '@/texts';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
@@ -98,13 +99,22 @@ describe('choosing a project', () => {
     server.answer('GET', 'projects/mobile', { body: projects });
   });
 
-  test('builds the menu of the role one look-up after the other and opens the task list', async () => {
+  test("builds the menu of the role from look-ups sent together, in the role matches' order, and opens the task list", async () => {
     const token = answerProjectChoice(12, { type: 'Teknisyen', projectId: 12 });
     server.answer('GET', 'mobilerolematches', {
       body: [{ pageCode: 'taskPage' }, { pageCode: 'Calendar' }, { pageCode: 'taskPage' }],
     });
-    server.answer('GET', 'mobilePages?screenToNavigate=taskPage', { body: [page(2, 'taskPage')] });
-    server.answer('GET', 'mobilePages?screenToNavigate=Calendar', { body: [page(12, 'Calendar')] });
+    // The first page answers only once the second has been asked for, so it comes in last.
+    let calendarAsked!: () => void;
+    const calendarRequest = new Promise<void>((resolve) => (calendarAsked = resolve));
+    server.answer('GET', 'mobilePages?screenToNavigate=taskPage', async () => {
+      await calendarRequest;
+      return { body: [page(2, 'taskPage')] };
+    });
+    server.answer('GET', 'mobilePages?screenToNavigate=Calendar', () => {
+      calendarAsked();
+      return { body: [page(12, 'Calendar')] };
+    });
     device.keyValueStore.values.set('offlineTaskId', 'none yet');
     await showScreen();
     fireEvent.press(await screen.findByText('Merkez Bina'));
@@ -112,12 +122,14 @@ describe('choosing a project', () => {
       expect(device.routes).toEqual([{ name: 'taskPage', params: { projectId: 12 }, reset: true }]),
     );
 
-    expect(server.requests.slice(1).map((request) => request.path)).toEqual([
-      'projects/getToken/12',
-      'mobilerolematches?roleName=Teknisyen',
-      'mobilePages?screenToNavigate=taskPage',
+    const paths = server.requests.map((request) => request.path);
+    expect(paths.slice(0, 2)).toEqual(['projects/mobile', 'projects/getToken/12']);
+    // The task states are asked for beside the menu's look-ups, once.
+    expect([...paths.slice(2)].sort()).toEqual([
       'mobilePages?screenToNavigate=Calendar',
       'mobilePages?screenToNavigate=taskPage',
+      'mobilePages?screenToNavigate=taskPage',
+      'mobilerolematches?roleName=Teknisyen',
       'projects/taskStates?projectId=',
     ]);
     // From the project token on, every request carries it.
@@ -137,6 +149,8 @@ describe('choosing a project', () => {
     expect(Number(stored.get('offlineTaskId'))).toBeGreaterThanOrEqual(0);
     expect(Number(stored.get('offlineTaskId'))).toBeLessThan(100000);
     expect(device.store.getState().tasks.projectId).toBe(12);
+    // The task list that opens next takes the same states instead of asking again.
+    expect(takeTaskStates(token)).toEqual(taskStates);
   });
 
   test.each([
@@ -155,22 +169,34 @@ describe('choosing a project', () => {
     ]);
   });
 
-  test('a role match without a page shows Error and keeps what was stored before it', async () => {
-    const token = answerProjectChoice(12, { type: 'Teknisyen' });
-    server.answer('GET', 'mobilerolematches', {
-      body: [{ pageCode: 'taskPage' }, { pageCode: 'gone' }, { pageCode: 'Calendar' }],
-    });
-    server.answer('GET', 'mobilePages?screenToNavigate=taskPage', { body: [page(2, 'taskPage')] });
-    server.answer('GET', 'mobilePages?screenToNavigate=gone', { body: [] });
-    await showScreen();
-    fireEvent.press(await screen.findByText('Merkez Bina'));
-    expect((await screen.findByTestId('alert-message')).props.children).toBe('Bir hata oluştu');
-    expect(device.routes).toEqual([]);
-    expect(device.keyValueStore.values.get('projectId')).toBe('12');
-    expect(device.keyValueStore.values.get('token')).toBe(token);
-    expect(device.keyValueStore.values.has('taskStates')).toBe(false);
-    expect(await menu()).toEqual([[2, 'taskPage']]);
-  });
+  test.each([
+    ['a role match without a page', { body: [] }],
+    ['a failed page look-up', { status: 500, body: {} }],
+  ])(
+    '%s shows Error, writes no part of the menu and keeps the project and its token',
+    async (_name, gone) => {
+      const token = answerProjectChoice(12, { type: 'Teknisyen' });
+      server.answer('GET', 'mobilerolematches', {
+        body: [{ pageCode: 'taskPage' }, { pageCode: 'gone' }, { pageCode: 'Calendar' }],
+      });
+      server.answer('GET', 'mobilePages?screenToNavigate=taskPage', {
+        body: [page(2, 'taskPage')],
+      });
+      server.answer('GET', 'mobilePages?screenToNavigate=gone', gone);
+      server.answer('GET', 'mobilePages?screenToNavigate=Calendar', {
+        body: [page(12, 'Calendar')],
+      });
+      await showScreen();
+      fireEvent.press(await screen.findByText('Merkez Bina'));
+      expect((await screen.findByTestId('alert-message')).props.children).toBe('Bir hata oluştu');
+      expect(device.routes).toEqual([]);
+      expect(device.keyValueStore.values.get('projectId')).toBe('12');
+      expect(device.keyValueStore.values.get('token')).toBe(token);
+      expect(device.keyValueStore.values.has('taskStates')).toBe(false);
+      expect(await menu()).toEqual([]);
+      expect(takeTaskStates(token)).toBeUndefined();
+    },
+  );
 
   test('a choice after one that failed half-way holds only its own menu', async () => {
     answerProjectChoice(12, { type: 'Teknisyen' });

@@ -15,10 +15,16 @@ import { ProjectRolesView } from './ProjectRolesView';
 import { searchProjects } from './projectSearch';
 import { selectProject as enterProject } from './selectProject';
 
-/** The menu of the project left behind goes before the projects are listed. */
+/*
+ * The menu of the project left behind goes first, but the list does not wait for it: in the
+ * browser the database engine may still be on its way, and asking for it here lets it arrive
+ * while the user reads the list. The queue keeps the removal ahead of the new menu's entries.
+ */
 async function loadProjects(dispatch: AppDispatch): Promise<Project[]> {
   StatusBar.setHidden(false);
-  await getDatabaseStore().removeMatches();
+  getDatabaseStore()
+    .removeMatches()
+    .catch(() => undefined);
   return listOf(await dispatch(getProjects()));
 }
 

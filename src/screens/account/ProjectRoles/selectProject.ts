@@ -5,38 +5,48 @@ import {
   getTaskStates,
   getToken,
 } from '@/actions';
+import { keepTaskStates } from '@/actions/taskStatesHandOver';
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { readClaims, type MobilePage } from '@/records';
+import { listOf, readClaims, type MobilePage } from '@/records';
 import type { AppDispatch } from '@/store';
 
 import { drawOfflineTaskId } from './projectSearch';
 
-async function insertPage(page: MobilePage): Promise<void> {
-  await getDatabaseStore().insertMatch(
-    page._id,
-    page.navOptionName,
-    page.navOptionThumb,
-    page.screenToNavigate,
+/** The pages the role may see, in the order of its role matches. */
+async function menuPages(dispatch: AppDispatch, roleName: string): Promise<MobilePage[]> {
+  if (roleName === '') return dispatch(getFullMobilePages());
+  const roleMatches = await dispatch(getMobileRoleMatches(roleName));
+  // Sent together; the answers are taken in the role matches' order, whichever comes first.
+  const answers = await Promise.all(
+    roleMatches.map((roleMatch) => dispatch(getMobilePages(roleMatch.pageCode))),
   );
+  return answers.map((answer, i) => {
+    const [page] = listOf<MobilePage>(answer);
+    if (!page) throw new Error(`no page for ${roleMatches[i].pageCode}`);
+    return page;
+  });
 }
 
-/** Fills `matches` with the pages the role may see, in the order of its role matches. */
+/**
+ * Empties the menu at once but writes the new one only when every page is known, so a failed
+ * look-up leaves no part of it. The removal is queued first and waited for last: in the browser
+ * the database engine may be loading meanwhile.
+ */
 async function rebuildMenu(dispatch: AppDispatch, roleName: string): Promise<void> {
-  // Entries left by an earlier choice that failed half-way would otherwise stay in front.
-  await getDatabaseStore().removeMatches();
-  if (roleName === '') {
-    const pages = await dispatch(getFullMobilePages());
-    for (const page of pages) await insertPage(page);
-    return;
-  }
-  const roleMatches = await dispatch(getMobileRoleMatches(roleName));
-  // One look-up after the other, so the menu keeps the role matches' order.
-  for (const roleMatch of roleMatches) {
-    const [page] = await dispatch(getMobilePages(roleMatch.pageCode));
-    if (!page) throw new Error(`no page for ${roleMatch.pageCode}`);
-    await insertPage(page);
+  const database = getDatabaseStore();
+  const removal = database.removeMatches();
+  removal.catch(() => undefined);
+  const pages = await menuPages(dispatch, roleName);
+  await removal;
+  for (const page of pages) {
+    await database.insertMatch(
+      page._id,
+      page.navOptionName,
+      page.navOptionThumb,
+      page.screenToNavigate,
+    );
   }
 }
 
@@ -59,10 +69,14 @@ export async function selectProject(
   const claims = readClaims(token);
   if (claims === null) throw new Error('unreadable project token');
   await keyValueStore.setItem(storageKeys.token, token);
+  // Without a project id the server answers for the project of the token just stored. Asked
+  // beside the menu's look-ups; stored only once the menu stands.
+  const taskStatesAnswer = dispatch(getTaskStates());
+  taskStatesAnswer.catch(() => undefined);
   await rebuildMenu(dispatch, claims.type ?? '');
   menuReady();
-  // Without a project id the server answers for the project of the token just stored.
-  const taskStates = await dispatch(getTaskStates());
+  const taskStates = await taskStatesAnswer;
   await keyValueStore.setItem(storageKeys.taskStates, JSON.stringify(taskStates));
+  keepTaskStates(token, taskStates);
   await keyValueStore.setItem(storageKeys.offlineTaskId, String(drawOfflineTaskId()));
 }

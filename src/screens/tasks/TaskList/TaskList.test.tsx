@@ -14,6 +14,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { keepTaskStates } from '@/actions/taskStatesHandOver';
 import { configureSettings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
@@ -140,6 +141,30 @@ describe('task list screens', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 12 });
   });
+
+  test.each([
+    ['the token in use', 'token-5', []],
+    ['another token', 'token-of-another-project', ['projects/taskStates?projectId=']],
+  ])(
+    'task states the project choice kept with %s: the first load asks only when the token differs',
+    async (_name, token, asked) => {
+      keepTaskStates(token, [{ state: 'Started', stateLabel: 'Başladı' }]);
+      const navigation = await open('taskPage', TaskPage);
+      await screen.findByText('İş Emri No: 11');
+      expect(server.requests.map((request) => request.path)).toEqual([
+        ...asked,
+        `tasks/mobile?userId=${userId}&state=all`,
+      ]);
+      // Handed over once: the next load asks the server again.
+      server.reset();
+      server.answer('GET', 'projects/taskStates', { body: [] });
+      server.answer('GET', 'tasks/mobile', { body: tasks });
+      await act(async () => navigation.navigate('home'));
+      await act(async () => navigation.navigate('taskPage'));
+      await waitFor(() => expect(listRequests()).toHaveLength(1));
+      expect(server.requests[0].path).toBe('projects/taskStates?projectId=');
+    },
+  );
 
   test.each<[string, ComponentType]>([
     ['taskPage', TaskPage],

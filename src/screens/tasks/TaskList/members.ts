@@ -15,6 +15,7 @@ import {
   getUsers,
   type TaskStateChoice,
 } from '@/actions';
+import { takeTaskStates } from '@/actions/taskStatesHandOver';
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
@@ -82,9 +83,13 @@ export interface TaskListMember {
   tourButtons: boolean;
 }
 
-const taskStates: LoadStep = async ({ dispatch }) => ({
-  taskStates: listOf(await dispatch(getTaskStates())),
-});
+/** The first load after a project choice takes the states the choice has just fetched. */
+const taskStates: LoadStep = async ({ dispatch }) => {
+  const token = await platform()
+    .keyValueStore.getItem(storageKeys.token)
+    .catch(() => null);
+  return { taskStates: takeTaskStates(token) ?? listOf(await dispatch(getTaskStates())) };
+};
 
 const userName: LoadStep = async ({ dispatch, userId }) => ({
   userName: nameOf(await dispatch(getUserById(userId))),

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startApp, type App } from './harness';
-import { waitForSignInScreen } from './ui';
+import {
+  demoAccount,
+  demoPassword,
+  fillSignIn,
+  waitForProjectList,
+  waitForSignInScreen,
+} from './ui';
 
 let app: App;
 before(async () => {
@@ -42,5 +48,30 @@ test('the page shows the splash while the script loads and gives way to the sign
     });
     assert.equal(reached, true);
     await page.locator('#splash').waitFor({ state: 'detached' });
+  });
+});
+
+test('a first visit signs in without loading the database engine; the project list asks for it', async () => {
+  const { page, step } = await app.newPage('first visit database');
+  const engineFiles: string[] = [];
+  page.on('request', (request) => {
+    if (/sql-wasm|\.wasm$/.test(request.url())) engineFiles.push(request.url());
+  });
+
+  await step('the sign-in form stands and nothing of the engine is fetched', async () => {
+    await page.goto('/');
+    await waitForSignInScreen(page);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(engineFiles, []);
+  });
+
+  await step('after sign-in the project list loads the engine beside the list', async () => {
+    await fillSignIn(page, demoAccount('Ahmet Yılmaz'), demoPassword);
+    await waitForProjectList(page);
+    await page.waitForLoadState('networkidle');
+    assert.ok(
+      engineFiles.some((url) => url.endsWith('.wasm')),
+      'the engine was not loaded',
+    );
   });
 });
