@@ -40,6 +40,8 @@ export interface FlowPage {
 
 export interface App {
   url: string;
+  /** The server's data folder, for what the API does not answer (the outbox). */
+  dataDir: string;
   /**
    * A fresh browser context (its own localStorage), named for its screenshots; on a phone, with
    * touch and the mobile layout.
@@ -95,6 +97,7 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   const contexts: BrowserContext[] = [];
   return {
     url: server.url,
+    dataDir,
     newPage: async (flow, phone) => {
       const context = await browser.newContext({
         baseURL: server.url,

@@ -93,3 +93,18 @@ export async function signOut(page: Page, yes: string): Promise<void> {
   await pressAlertButton(page, yes);
   await waitForSignInScreen(page);
 }
+
+/** Opens the menu, taps the entry with this label and waits until the menu has slid away. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await openSideMenu(page);
+  await page
+    .locator('[data-testid^="side-menu-entry-"]')
+    .filter({ hasText: label, visible: true })
+    .first()
+    .click();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="side-menu"]')].every(
+      (menu) => menu.getBoundingClientRect().right <= 0,
+    ),
+  );
+}

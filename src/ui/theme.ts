@@ -21,6 +21,10 @@ export const colors = {
   shade: 'rgba(0,0,0,0.25)',
   /** The darker dim behind an alert. */
   shadeStrong: 'rgba(0,0,0,0.4)',
+  /** Read-only fields. */
+  readOnly: '#eeeeee',
+  /** Done steps, add buttons. */
+  success: '#2e9e4f',
   tour: 'steelblue',
   danger: 'firebrick',
   error: '#d32f2f',

@@ -51,3 +51,17 @@ export function calendarItemsOf(body: unknown): CalendarItems | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   return Object.values(body).every(Array.isArray) ? (body as CalendarItems) : undefined;
 }
+
+export interface AgendaDay {
+  /** "YYYY-MM-DD". */
+  day: string;
+  items: CalendarItem[];
+}
+
+/** The loaded days from the picked one on, in date order, each with its items. */
+export function agendaDays(items: CalendarItems, fromDay: string): AgendaDay[] {
+  return Object.keys(items)
+    .filter((day) => day >= fromDay)
+    .sort()
+    .map((day) => ({ day, items: items[day] }));
+}

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp, type App } from './harness';
+import { chooseProject, demoAccount, pressAlertButton, signIn, openMenuEntry } from './ui';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+test('calendar, notifications and energy tracking show what the server holds', async () => {
+  const { page, step } = await app.newPage('comms', 'large');
+  const supervisor = demoAccount('Mehmet Demir');
+  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+  await step('sign in and enter the demo project', async () => {
+    await signIn(page, supervisor);
+    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await page.waitForURL(/taskPage/);
+  });
+
+  await step('the calendar shows the month with its jobs; a job only says what it is', async () => {
+    await openMenuEntry(page, 'Calendar');
+    await page.waitForURL(/Calendar/);
+    await visible('calendar-item').first().waitFor();
+    await page.screenshot({ path: 'test-results/calendar.png' });
+    const job = visible('calendar-item')
+      .filter({ hasNotText: /^\d+ - / })
+      .first();
+    await job.click();
+    assert.equal(
+      (await page.getByTestId('alert-title').innerText()).trim(),
+      'This is a job description.',
+    );
+    await pressAlertButton(page, 'OK');
+    await page.waitForURL(/Calendar/);
+  });
+
+  await step('the notifications list the texts the server keeps for the user', async () => {
+    await openMenuEntry(page, 'Notifications');
+    await page.waitForURL(/notifications/);
+    await visible('notification').first().waitFor();
+    assert.deepEqual(await visible('notification').allInnerTexts(), [
+      '120 nolu iş Bitir durumunda.',
+    ]);
+    await page.screenshot({ path: 'test-results/notifications.png' });
+  });
+
+  await step('energy tracking frames the snapshot of the project', async () => {
+    await openMenuEntry(page, 'Energy Tracking');
+    await page.waitForURL(/EnergyTracking/);
+    const dashboard = visible('energy-dashboard').frameLocator('iframe').frameLocator('iframe');
+    await dashboard.getByText('Enerji İzleme — Velmiro Demo Tesisi').waitFor();
+    const src = await visible('energy-dashboard')
+      .frameLocator('iframe')
+      .locator('iframe')
+      .getAttribute('src');
+    assert.equal(src, `${app.url}/grafana/dashboard/snapshot/velmiro-energy-demo`);
+    await page.screenshot({ path: 'test-results/energy-tracking.png' });
+  });
+});

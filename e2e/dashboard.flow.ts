@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, type App } from './harness';
+import { outbox } from './outbox';
+import {
+  alertMessage,
+  chooseProject,
+  demoAccount,
+  pressAlertButton,
+  signIn,
+  openMenuEntry,
+} from './ui';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+/** Waits until the chart page in the box has drawn a chart of this kind. */
+async function waitForChart(page: Page, testID: string, kind: 'bar' | 'pie'): Promise<void> {
+  const frame = page.getByTestId(testID).filter({ visible: true }).frameLocator('iframe');
+  await frame.locator(`body[data-chart="${kind}"] canvas`).waitFor();
+}
+
+test('the dashboard draws its charts, lists free personnel and sends an emergency message', async () => {
+  const { page, step } = await app.newPage('dashboard', 'large');
+  const supervisor = demoAccount('Mehmet Demir');
+
+  await step('the supervisor opens the dashboard', async () => {
+    await signIn(page, supervisor);
+    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await openMenuEntry(page, 'Dashboard');
+    await page.waitForURL(/dashboardPage/);
+  });
+
+  await step('two bar charts and a pie are drawn', async () => {
+    await waitForChart(page, 'chart-weekly', 'bar');
+    await waitForChart(page, 'chart-region-tour', 'bar');
+    await waitForChart(page, 'chart-daily', 'pie');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.screenshot({ path: 'test-results/dashboard.png' });
+    await page.getByTestId('chart-daily').filter({ visible: true }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/dashboard-pie.png' });
+  });
+
+  await step('the free personnel are listed, each with an add button', async () => {
+    const people = page.getByTestId('available-person').filter({ visible: true });
+    assert.ok((await people.count()) > 0, 'no available personnel shown');
+    await page.screenshot({ path: 'test-results/dashboard-personnel.png', fullPage: true });
+  });
+
+  await step('the emergency button asks first; Cancel sends nothing', async () => {
+    await page.getByTestId('emergency').filter({ visible: true }).click();
+    assert.equal(await alertMessage(page), 'Acil durum mu var?');
+    await pressAlertButton(page, 'Cancel');
+    assert.deepEqual(outbox(app.dataDir, 'emergency'), []);
+  });
+
+  await step('Yes sends the emergency message', async () => {
+    await page.getByTestId('emergency').filter({ visible: true }).click();
+    await page.getByTestId('alert').getByRole('button', { name: 'Yes', exact: true }).click();
+    await page.getByTestId('alert-message').filter({ hasText: 'Mesaj gönderildi.' }).waitFor();
+    await pressAlertButton(page, 'Ok');
+    assert.equal(outbox(app.dataDir, 'emergency').length, 1);
+  });
+});

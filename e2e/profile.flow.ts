@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startApp, type App } from './harness';
+import {
+  alertMessage,
+  chooseProject,
+  demoAccount,
+  pressAlertButton,
+  signIn,
+  signOut,
+  openMenuEntry,
+} from './ui';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+test('the language chosen on the profile applies at the next sign-in', async () => {
+  const { page, step } = await app.newPage('profile', 'large');
+  const technician = demoAccount('Ahmet Yılmaz');
+  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+  await step('sign in in Turkish and open the profile', async () => {
+    await signIn(page, technician);
+    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await page.waitForURL(/taskPage/);
+    await openMenuEntry(page, 'Profil');
+    await page.waitForURL(/profilePage/);
+  });
+
+  await step(
+    'the profile shows the user, the project and the role, read-only where it must',
+    async () => {
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="profile-name"]:not([value=""])') !== null,
+      );
+      assert.equal(await visible('profile-name').inputValue(), 'Ahmet Yılmaz');
+      assert.equal((await visible('profile-project').innerText()).trim(), 'Velmiro Demo Tesisi');
+      assert.equal((await visible('profile-phone').innerText()).trim(), technician.phone);
+      assert.equal(await visible('profile-language').inputValue(), 'tr');
+      assert.equal(await visible('profile-role').isDisabled(), true);
+      assert.equal(
+        await visible('profile-role').locator('option:checked').innerText(),
+        'Teknisyen',
+      );
+      await page.screenshot({ path: 'test-results/profile.png' });
+    },
+  );
+
+  await step('choosing English and saving keeps the Turkish interface for now', async () => {
+    await visible('profile-language').selectOption('en');
+    await visible('profile-save').click();
+    assert.equal(await alertMessage(page), 'Profiliniz güncellendi!');
+    await pressAlertButton(page, 'Tamam');
+    assert.equal((await visible('profile-save').innerText()).trim(), 'Profili Düzenle');
+  });
+
+  await step('after signing out and in again the interface is English', async () => {
+    await signOut(page, 'Evet');
+    await signIn(page, technician);
+    await page.getByText('Choose Project', { exact: true }).waitFor();
+  });
+});
