@@ -332,6 +332,30 @@ describe('task detail screen', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  test("the reply's message is shown and the flow goes on to the reload", async () => {
+    serve(taskOf({ state: 'Open', stateLabel: 'Açık' }));
+    server.answer('PUT', 'tasks/118', (request) => ({
+      body: { ...(request.body as Task), message: 'Onaycıya bildirildi' },
+    }));
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Started')));
+    await settle();
+    expect(alertText()).toBe('Onaycıya bildirildi');
+    const taskRequests = server.requests.filter((request) => request.path === 'tasks/118');
+    expect(taskRequests.map((request) => request.method)).toEqual(['GET', 'PUT', 'GET']);
+  });
+
+  test('a failed update alerts Error and goes back', async () => {
+    serve(taskOf());
+    server.answer('PUT', 'tasks/118', { status: 500 });
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await settle();
+    expect(alertText()).toBe(lookupText('Error'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
   test('materials are added only when complete and go with the save', async () => {
     serve(taskOf());
     await open();

@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import {
   isClosedState,
@@ -14,6 +14,7 @@ import {
 } from '@/records';
 import { ChecklistSteps, type PhotoItemSlot } from '@/ui/Checklists';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { colors, spacing } from '@/ui/theme';
 
 import {
@@ -107,12 +108,11 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   return (
     <View style={styles.screen} testID="task-detail">
       <StatusBar hidden={false} />
-      <ScrollView
+      <RefreshableScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        refreshControl={
-          <RefreshControl refreshing={props.refreshing} onRefresh={actions.refresh} />
-        }
+        refreshing={props.refreshing}
+        onRefresh={actions.refresh}
       >
         <Header canEditTask={props.canEditTask} disable={props.disable} onBack={actions.back} />
         <InfoCard task={loaded} />
@@ -166,7 +166,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           onChange={actions.changeUser}
         />
         <PhotoSection media={media} canWork={sections.work && enabled} />
-      </ScrollView>
+      </RefreshableScrollView>
       <TaskMediaDialogs media={media} canDelete={enabled && photoDeletable(working.state)} />
       {overlay}
     </View>
