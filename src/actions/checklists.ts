@@ -3,11 +3,11 @@ import { resources } from '@/net/resources';
 import type { Checklist } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverListAction } from './serverAction';
 
 /** Without a project id the server answers for the project of the access token. */
 export const getChecklists = (projectId: UrlValue = '') =>
-  serverAction(() => resources.checklists.get<Checklist[]>(urlPath`?projectId=${projectId}`), {
+  serverListAction(() => resources.checklists.get<Checklist[]>(urlPath`?projectId=${projectId}`), {
     request: actionTypes.CHECKLISTS_REQUEST,
     success: actionTypes.CHECKLISTS_SUCCESS,
     fail: actionTypes.CHECKLISTS_FAIL,

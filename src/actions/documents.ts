@@ -4,7 +4,7 @@ import { resources } from '@/net/resources';
 import type { Document } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 const { documents } = resources;
 
@@ -17,10 +17,10 @@ const documentDispatches = {
 const requestOnly = { request: actionTypes.DOCUMENT_REQUEST };
 
 export const getDocuments = (taskId: UrlValue) =>
-  serverAction(() => documents.get<Document[]>(urlPath`?taskId=${taskId}`), documentDispatches);
+  serverListAction(() => documents.get<Document[]>(urlPath`?taskId=${taskId}`), documentDispatches);
 
 export const getDocumentsByEquipmentId = (equipmentId: UrlValue) =>
-  serverAction(
+  serverListAction(
     () => documents.get<Document[]>(urlPath`?equipmentId=${equipmentId}`),
     documentDispatches,
   );

@@ -3,7 +3,7 @@ import { resources } from '@/net/resources';
 import type { Equipment } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 /** Only the request type: `equipments.loading` stays true. */
 export const equipmentsRequestOnly = { request: actionTypes.EQUIPMENTS_REQUEST };
@@ -16,7 +16,7 @@ export const getEquipmentById = (equipmentId: UrlValue) =>
   });
 
 export const getEquipmentsForOffline = () =>
-  serverAction(
+  serverListAction(
     () => resources.equipments.get<Equipment[]>('/offlineEquipment'),
     equipmentsRequestOnly,
   );

@@ -634,6 +634,35 @@ function expectedActions(types: ActionType[], payload: unknown): AppAction[] {
 
 const answerPath = (row: Row) => row.path.split('?')[0];
 
+/** Answers that must be lists: any other answer reaches the caller as an empty list. */
+const listAnswers = new Set<ActionName>([
+  'getUsers',
+  'getProjects',
+  'getTaskStates',
+  'getMobileRoleMatches',
+  'getMobilePages',
+  'getFullMobilePages',
+  'getTasks',
+  'getFinishedTasks',
+  'getMyOpenedTasks',
+  'getApproverTasks',
+  'getDailyFinishedTasks',
+  'getRegionTourTasks',
+  'getSortedNearTasks',
+  'getTaskByEquipmentNo',
+  'getTaskByLocationNo',
+  'getPools',
+  'getMaterials',
+  'getChecklists',
+  'getSubsystems',
+  'getPhotos',
+  'getDocuments',
+  'getDocumentsByEquipmentId',
+  'getEquipmentsForOffline',
+  'getLocationForOffline',
+  'getLocationWithTour',
+]);
+
 test('the table covers every action creator', () => {
   const covered = new Set([...rows.map((row) => row.name), ...coveredElsewhere]);
   expect([...covered].sort()).toEqual(Object.keys(actions).sort());
@@ -646,7 +675,7 @@ describe.each(rows)('$name: $method $path', (row) => {
 
     const { actions: dispatched, result } = run(row.call());
 
-    await expect(result).resolves.toEqual(body);
+    await expect(result).resolves.toEqual(listAnswers.has(row.name) ? [] : body);
     expect(server.requests).toEqual([
       expect.objectContaining({ method: row.method, path: row.path, body: row.body }),
     ]);

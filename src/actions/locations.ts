@@ -3,7 +3,7 @@ import { resources } from '@/net/resources';
 import type { Location } from '@/records';
 
 import { equipmentsRequestOnly } from './equipments';
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 const { locations } = resources;
 
@@ -11,7 +11,7 @@ export const getLocationById = (locationId: UrlValue) =>
   serverAction(() => locations.get<Location>(urlPath`/${locationId}`), equipmentsRequestOnly);
 
 export const getLocationForOffline = () =>
-  serverAction(() => locations.get<Location[]>('/offlineLocation'), equipmentsRequestOnly);
+  serverListAction(() => locations.get<Location[]>('/offlineLocation'), equipmentsRequestOnly);
 
 export const getLocationWithTour = () =>
-  serverAction(() => locations.get<Location[]>('/locationWithTour'), equipmentsRequestOnly);
+  serverListAction(() => locations.get<Location[]>('/locationWithTour'), equipmentsRequestOnly);

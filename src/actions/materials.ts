@@ -2,10 +2,10 @@ import { resources } from '@/net/resources';
 import type { Material } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverListAction } from './serverAction';
 
 export const getMaterials = () =>
-  serverAction(() => resources.materials.get<Material[]>('/mobile'), {
+  serverListAction(() => resources.materials.get<Material[]>('/mobile'), {
     request: actionTypes.MATERIAL_REQUEST,
     success: actionTypes.MATERIAL_SUCCESS,
     fail: actionTypes.MATERIAL_FAIL,

@@ -3,7 +3,7 @@ import { resources } from '@/net/resources';
 import type { MobilePage } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverListAction } from './serverAction';
 
 /** Shared with the role matches, which feed the same side menu. */
 export const mobilePagesDispatches = {
@@ -13,11 +13,11 @@ export const mobilePagesDispatches = {
 };
 
 export const getMobilePages = (pageCode: string) =>
-  serverAction(
+  serverListAction(
     () => resources.mobilePages.get<MobilePage[]>(urlPath`screenToNavigate=${pageCode}`),
     mobilePagesDispatches,
   );
 
 /** Asks for `mobilePages?` with nothing after the question mark. */
 export const getFullMobilePages = () =>
-  serverAction(() => resources.mobilePages.get<MobilePage[]>(''), mobilePagesDispatches);
+  serverListAction(() => resources.mobilePages.get<MobilePage[]>(''), mobilePagesDispatches);

@@ -3,11 +3,11 @@ import { resources } from '@/net/resources';
 import type { RoleMatch } from '@/records';
 
 import { mobilePagesDispatches } from './mobilePages';
-import { serverAction } from './serverAction';
+import { serverListAction } from './serverAction';
 
 /** `roleName` is the access token's `type` claim. */
 export const getMobileRoleMatches = (roleName: string) =>
-  serverAction(
+  serverListAction(
     () => resources.mobilerolematches.get<RoleMatch[]>(urlPath`roleName=${roleName}`),
     mobilePagesDispatches,
   );

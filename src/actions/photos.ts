@@ -7,7 +7,7 @@ import { resources } from '@/net/resources';
 import type { Photo } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 const { photos } = resources;
 
@@ -18,7 +18,7 @@ const photoDispatches = {
 };
 
 export const getPhotos = (taskId: UrlValue) =>
-  serverAction(() => photos.get<Photo[]>(urlPath`/mobile?taskId=${taskId}`), photoDispatches);
+  serverListAction(() => photos.get<Photo[]>(urlPath`/mobile?taskId=${taskId}`), photoDispatches);
 
 export const getPhotosById = (photoId: UrlValue) =>
   serverAction(() => photos.get<Photo>(urlPath`/${photoId}`), photoDispatches);

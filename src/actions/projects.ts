@@ -3,7 +3,7 @@ import { resources } from '@/net/resources';
 import type { Project, TaskStateEntry } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 /** `data.token` is the access token for the project; storing it is the caller's decision. */
 export interface ProjectTokenBody {
@@ -15,7 +15,7 @@ export type TaskStateChoice = Pick<TaskStateEntry, 'state' | 'stateLabel'>;
 const { projects } = resources;
 
 export const getProjects = () =>
-  serverAction(() => projects.get<Project[]>('/mobile'), {
+  serverListAction(() => projects.get<Project[]>('/mobile'), {
     success: actionTypes.PROJECTS_SUCCESS,
     fail: actionTypes.PROJECTS_FAIL,
   });
@@ -28,7 +28,9 @@ export const getToken = (projectId: UrlValue) =>
 
 /** Without a project id the server answers for the project of the access token. */
 export const getTaskStates = (projectId: UrlValue = '') =>
-  serverAction(() => projects.get<TaskStateChoice[]>(urlPath`/taskStates?projectId=${projectId}`));
+  serverListAction(() =>
+    projects.get<TaskStateChoice[]>(urlPath`/taskStates?projectId=${projectId}`),
+  );
 
 export const getProjectById = (projectId: UrlValue) =>
   serverAction(() => projects.get<Project>(urlPath`/${projectId}`));

@@ -4,6 +4,7 @@
  * body or the unchanged failure for the caller.
  */
 import type { ApiResponse } from '@/net/apiClient';
+import { listOf } from '@/records';
 import type { AppThunk } from '@/store';
 import type { ActionType } from '@/store/actionTypes';
 
@@ -17,13 +18,15 @@ export interface Dispatches<B> {
   beforeSuccess?: (body: B) => Promise<void>;
   /** Completes after the success dispatch and before the caller's result. */
   afterSuccess?: (body: B) => Promise<void>;
+  /** The shape check of the caller's result; the success payload stays the body as it came. */
+  accept?: (body: B) => B;
 }
 
 export function serverAction<B>(
   send: () => Promise<ApiResponse<B>>,
   dispatches: Dispatches<B> = {},
 ): AppThunk<Promise<B>> {
-  const { request, success, fail, payload, beforeSuccess, afterSuccess } = dispatches;
+  const { request, success, fail, payload, beforeSuccess, afterSuccess, accept } = dispatches;
   return async (dispatch) => {
     if (request) dispatch({ type: request });
     let body: B;
@@ -36,6 +39,14 @@ export function serverAction<B>(
     await beforeSuccess?.(body);
     if (success) dispatch({ type: success, payload: payload ? payload(body) : body });
     await afterSuccess?.(body);
-    return body;
+    return accept ? accept(body) : body;
   };
+}
+
+/** `serverAction` for a list answer: an answer that is not a list reaches the caller empty. */
+export function serverListAction<T>(
+  send: () => Promise<ApiResponse<T[]>>,
+  dispatches: Dispatches<T[]> = {},
+): AppThunk<Promise<T[]>> {
+  return serverAction(send, { ...dispatches, accept: listOf<T> });
 }

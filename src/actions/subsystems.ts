@@ -1,6 +1,7 @@
 import { resources } from '@/net/resources';
 import type { Subsystem } from '@/records';
 
-import { serverAction } from './serverAction';
+import { serverListAction } from './serverAction';
 
-export const getSubsystems = () => serverAction(() => resources.subsystems.get<Subsystem[]>('/'));
+export const getSubsystems = () =>
+  serverListAction(() => resources.subsystems.get<Subsystem[]>('/'));

@@ -3,7 +3,7 @@ import { resources } from '@/net/resources';
 import type { Equipment, Location, Task } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 /** The answer of the equipment and location searches. */
 export interface SearchAnswer {
@@ -24,29 +24,29 @@ const singleTask = { ...taskList, success: actionTypes.TASK_BY_ID_SUCCESS };
 const search = { ...taskList, success: actionTypes.GET_TASKS_BYEQUIPMENTNO };
 
 export const getTasks = (userId: UrlValue) =>
-  serverAction(() => tasks.get<Task[]>(urlPath`/mobile?userId=${userId}&state=all`), taskList);
+  serverListAction(() => tasks.get<Task[]>(urlPath`/mobile?userId=${userId}&state=all`), taskList);
 
 export const getFinishedTasks = (userId: UrlValue) =>
-  serverAction(
+  serverListAction(
     () => tasks.get<Task[]>(urlPath`/mobile/myOpenedTasks?userId=${userId}&state=Finished`),
     taskList,
   );
 
 export const getMyOpenedTasks = (userId: UrlValue) =>
-  serverAction(
+  serverListAction(
     () => tasks.get<Task[]>(urlPath`/mobile/myOpenedTasks?creatorId=${userId}`),
     taskList,
   );
 
 /** Open and started tasks in one query, with the parameter `state` twice. */
 export const getApproverTasks = (userId: UrlValue) =>
-  serverAction(
+  serverListAction(
     () => tasks.get<Task[]>(urlPath`/mobile/approver?userId=${userId}&state=Open&state=Started`),
     taskList,
   );
 
 export const getDailyFinishedTasks = (projectId: UrlValue) =>
-  serverAction(() => tasks.get<Task[]>(urlPath`/dailyFinishedTasks?projectId=${projectId}`), {
+  serverListAction(() => tasks.get<Task[]>(urlPath`/dailyFinishedTasks?projectId=${projectId}`), {
     ...taskList,
     success: actionTypes.DAILY_FINISHED_TASKS_SUCCESS,
   });
@@ -56,7 +56,7 @@ export const getDailyFinishedTasks = (projectId: UrlValue) =>
  * wanted, which gives `userId=<id>&state=all`.
  */
 export const getRegionTourTasks = (query: QueryText | { userId: UrlValue }) =>
-  serverAction(
+  serverListAction(
     () =>
       tasks.get<Task[]>(
         typeof query === 'string'
@@ -68,7 +68,7 @@ export const getRegionTourTasks = (query: QueryText | { userId: UrlValue }) =>
 
 /** `query` is built by the caller with `urlPath`, for example `&state=Open&limit=100&offset=<n>`. */
 export const getSortedNearTasks = (query: QueryText) =>
-  serverAction(() => tasks.get<Task[]>(`/sortedNearTasks?${query}`), taskList);
+  serverListAction(() => tasks.get<Task[]>(`/sortedNearTasks?${query}`), taskList);
 
 export const getTasksById = (taskId: UrlValue) =>
   serverAction(() => tasks.get<Task>(urlPath`/${taskId}`), singleTask);
@@ -108,7 +108,13 @@ export const getLocationsByCodeorName = (text: string) =>
   serverAction(() => tasks.get<SearchAnswer>(urlPath`/searchLocationByCodeorName?id=${text}`));
 
 export const getTaskByEquipmentNo = (equipmentNo: UrlValue) =>
-  serverAction(() => tasks.get<Task[]>(urlPath`/searchTasksByEquipment?id=${equipmentNo}`), search);
+  serverListAction(
+    () => tasks.get<Task[]>(urlPath`/searchTasksByEquipment?id=${equipmentNo}`),
+    search,
+  );
 
 export const getTaskByLocationNo = (locationId: UrlValue) =>
-  serverAction(() => tasks.get<Task[]>(urlPath`/searchTaskByLocation?id=${locationId}`), search);
+  serverListAction(
+    () => tasks.get<Task[]>(urlPath`/searchTaskByLocation?id=${locationId}`),
+    search,
+  );

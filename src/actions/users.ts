@@ -7,7 +7,7 @@ import type { User } from '@/records';
 import type { AppThunk } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
 
-import { serverAction } from './serverAction';
+import { serverAction, serverListAction } from './serverAction';
 
 export interface Credentials {
   phone: string;
@@ -69,7 +69,7 @@ export const updateDevice = (record: { deviceToken: string }) =>
 
 /** Without a project id the server answers for the project of the access token. */
 export const getUsers = (projectId: UrlValue = '') =>
-  serverAction(() => users.get<User[]>(urlPath`/mobilProjectUsers?projectId=${projectId}`), {
+  serverListAction(() => users.get<User[]>(urlPath`/mobilProjectUsers?projectId=${projectId}`), {
     request: actionTypes.USER_REQUEST,
     success: actionTypes.USERS_SUCCESS,
     fail: actionTypes.USERS_FAIL,

@@ -103,3 +103,18 @@ test('the dashboard asks for its own project whatever project was chosen', async
   expect(server.requests[1].path).toBe('dashboard/getTodayStatistics?projectId=23');
   expect(store.getState().dashboard.dashboardTodayStatistic).toEqual([{ count: 3 }]);
 });
+
+test.each([
+  ['an object', { message: 'no tasks' }],
+  ['a text', 'none'],
+  ['null', null],
+])(
+  'a list answer that is %s reaches the caller as an empty list; the store keeps it',
+  async (_case, body) => {
+    const { store } = setUp();
+    server.answer('GET', 'tasks/mobile', { body });
+
+    await expect(store.dispatch(getTasks(5))).resolves.toEqual([]);
+    expect(store.getState().tasks.tasks).toEqual(body);
+  },
+);

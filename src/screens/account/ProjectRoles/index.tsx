@@ -5,7 +5,7 @@ import { getProjects } from '@/actions';
 import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
-import { listOf, type Project } from '@/records';
+import type { Project } from '@/records';
 import type { AppDispatch } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { alertError } from '@/ui/alert';
@@ -25,7 +25,7 @@ async function loadProjects(dispatch: AppDispatch): Promise<Project[]> {
   getDatabaseStore()
     .removeMatches()
     .catch(() => undefined);
-  return listOf(await dispatch(getProjects()));
+  return dispatch(getProjects());
 }
 
 /** Serves both `projectRoles` after sign-in and the menu's `changeProject`. */

@@ -19,7 +19,7 @@ import { takeTaskStates } from '@/actions/taskStatesHandOver';
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { decodeLocalTaskRow, listOf, nameOf, type Pool, type Task, type User } from '@/records';
+import { decodeLocalTaskRow, nameOf, type Pool, type Task, type User } from '@/records';
 import type { AppDispatch } from '@/store';
 import type { CardVariant } from '@/ui/TaskCardModel';
 
@@ -88,14 +88,14 @@ const taskStates: LoadStep = async ({ dispatch }) => {
   const token = await platform()
     .keyValueStore.getItem(storageKeys.token)
     .catch(() => null);
-  return { taskStates: takeTaskStates(token) ?? listOf(await dispatch(getTaskStates())) };
+  return { taskStates: takeTaskStates(token) ?? (await dispatch(getTaskStates())) };
 };
 
 const userName: LoadStep = async ({ dispatch, userId }) => ({
   userName: nameOf(await dispatch(getUserById(userId))),
 });
 
-const users: LoadStep = async ({ dispatch }) => ({ users: listOf(await dispatch(getUsers())) });
+const users: LoadStep = async ({ dispatch }) => ({ users: await dispatch(getUsers()) });
 
 /** Both fields are set only once both calls have answered. */
 const userNameAndUsers: LoadStep = async (context) => {
@@ -103,7 +103,7 @@ const userNameAndUsers: LoadStep = async (context) => {
   return { ...name, ...(await users(context)) };
 };
 
-const pools: LoadStep = async ({ dispatch }) => ({ pools: listOf(await dispatch(getPools())) });
+const pools: LoadStep = async ({ dispatch }) => ({ pools: await dispatch(getPools()) });
 
 /** The name kept at sign-in: stored tasks show the signed-in user whoever their user is. */
 const storedUserName: LoadStep = async () => ({
@@ -116,7 +116,7 @@ const storedTasks: TaskFetch = async ({ userId }) =>
 
 const dailyFinishedTasks: TaskFetch = async ({ dispatch }) => {
   const projectId = await platform().keyValueStore.getItem(storageKeys.projectId);
-  return listOf(await dispatch(getDailyFinishedTasks(projectId ?? '')));
+  return dispatch(getDailyFinishedTasks(projectId ?? ''));
 };
 
 const base = {
@@ -139,7 +139,7 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     ...base,
     route: 'taskPage',
     steps: [taskStates],
-    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getTasks(userId))),
+    fetch: ({ dispatch, userId }) => dispatch(getTasks(userId)),
     statePicker: true,
     order: 'server',
     card: 'standard',
@@ -152,7 +152,7 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     ...base,
     route: 'ApproverTaskPage',
     steps: [userName, pools],
-    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getApproverTasks(userId))),
+    fetch: ({ dispatch, userId }) => dispatch(getApproverTasks(userId)),
     card: 'approver',
     failure: { goBack: true },
     push: false,
@@ -161,14 +161,14 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     ...base,
     route: 'myOpenedTasks',
     steps: [userNameAndUsers, pools],
-    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getMyOpenedTasks(userId))),
+    fetch: ({ dispatch, userId }) => dispatch(getMyOpenedTasks(userId)),
     card: 'opened',
   },
   regionTourTasks: {
     ...base,
     route: 'regionTourTasks',
     steps: [userNameAndUsers, pools],
-    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getRegionTourTasks({ userId }))),
+    fetch: ({ dispatch, userId }) => dispatch(getRegionTourTasks({ userId })),
     card: 'regionTour',
     cardRoute: 'regionTourPage',
     checkConnectionEachLoad: true,
@@ -178,7 +178,7 @@ export const members: Record<TaskListRoute, TaskListMember> = {
     ...base,
     route: 'myFinishedTasks',
     steps: [users, userName, pools],
-    fetch: async ({ dispatch, userId }) => listOf(await dispatch(getFinishedTasks(userId))),
+    fetch: ({ dispatch, userId }) => dispatch(getFinishedTasks(userId)),
     card: 'finished',
     notificationFlag: true,
   },
