@@ -3,13 +3,14 @@
  * users and projects) asked by 50 clients at once for a fixed time, against the floor of one
  * task read (GET tasks/:id, the same token check) measured the same way in the same run; and the
  * single-task read of one more client while the list load runs, which tells how long everyone
- * else waits. The server runs in a process of its own, without its event-loop limit: the bench
+ * else waits. Then a burst of 250 clients asking at once for an 11 MB photo list (the pictures
+ * travel inline), with the server's peak memory and how many were shed. The server runs in a process of its own, without its event-loop limit: the bench
  * measures the work of an answer, and with the limit most list requests of this load are shed
  * with 503 (the "failed" column shows any that still are).
  */
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +23,8 @@ const listed = 1_000;
 const others = 20_000;
 const clients = 50;
 const seconds = 8;
+const burst = 250;
+const photoMegabytes = 11;
 
 function startServerProcess(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'serve.ts'), dataDir], {
@@ -63,6 +66,15 @@ function addTasks(dataDir: string): number {
         desc: `${model.desc} ${index}`,
       });
     }
+  })();
+  // Two phone photos on task 12, 11 MB of data addresses together.
+  const picture = `data:image/jpeg;base64,${'A'.repeat((photoMegabytes * 1024 * 1024) / 2)}`;
+  const insertPhoto = db.prepare(
+    'INSERT INTO photos (projectId, taskId, userId, raw, createDate) VALUES (23, 12, 1, ?, ?)',
+  );
+  db.transaction(() => {
+    insertPhoto.run(picture, new Date().toISOString());
+    insertPhoto.run(picture, new Date().toISOString());
   })();
   const total = (db.prepare('SELECT COUNT(*) AS n FROM tasks').get() as { n: number }).n;
   db.close();
@@ -151,6 +163,21 @@ async function load(url: string, token: string, count: number): Promise<Load> {
   };
 }
 
+/** The peak resident memory of a process so far, in MB. */
+const peakMemory = (pid: number) =>
+  Number(/VmHWM:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN) / 1024;
+
+async function photoBurst(url: string, token: string, pid: number): Promise<void> {
+  const before = peakMemory(pid);
+  const started = performance.now();
+  const answers = await Promise.all(Array.from({ length: burst }, () => get(url, token)));
+  const took = (performance.now() - started) / 1000;
+  const count = (status: number) => answers.filter((answer) => answer.status === status).length;
+  console.log(
+    `photo list burst: ${burst} clients at once for ${photoMegabytes} MB each: ${count(200)} answered, ${count(503)} shed with 503, ${burst - count(200) - count(503)} other, in ${took.toFixed(1)} s; server peak memory ${Math.round(before)} MB before, ${Math.round(peakMemory(pid))} MB after`,
+  );
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-bench-server-'));
   try {
@@ -196,6 +223,7 @@ async function main(): Promise<void> {
       console.log(
         `tasks per second through the list: ${Math.round(list.perSecond * listed)}; list p99 / floor p99: ${(list.p99 / floor.p99).toFixed(1)}x`,
       );
+      await photoBurst(`${url}/api/photos/mobile?taskId=12`, token, child.pid!);
     } finally {
       await stop(child);
     }

@@ -8,6 +8,7 @@ import type { TaskDoc } from '../domain/records';
 import { loadTask, saveTask } from '../domain/tasks';
 import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
+import { sendLargeList } from '../http/jsonStream';
 
 /** Room for the largest picture as Base64 text, with the fields beside it. */
 export const pictureBodyLimit = (ctx: ServerContext) =>
@@ -145,12 +146,17 @@ function photoOf(ctx: ServerContext, request: FastifyRequest): PhotoRow {
 }
 
 export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/photos/mobile', async (request) => {
+  app.get('/photos/mobile', async (request, reply) => {
     const { task } = taskOfProject(ctx, request, queryValue(request.query, 'taskId'));
-    const rows = ctx.db
-      .prepare('SELECT * FROM photos WHERE taskId = ? ORDER BY _id')
-      .all(task._id) as PhotoRow[];
-    return rows.map(present);
+    const ids = ctx.db
+      .prepare('SELECT _id FROM photos WHERE taskId = ? ORDER BY _id')
+      .pluck()
+      .all(task._id) as number[];
+    const byId = ctx.db.prepare('SELECT * FROM photos WHERE _id = ?');
+    return sendLargeList(reply, ids, (id) => {
+      const row = byId.get(id) as PhotoRow | undefined;
+      return row && present(row);
+    });
   });
 
   app.get('/photos/:id', async (request) => present(photoOf(ctx, request)));

@@ -94,6 +94,29 @@ describe('long task lists', () => {
     const none = await t.call('GET', 'tasks/mobile?userId=1&state=NoSuchState', { token });
     expect(none).toMatchObject({ status: 200, body: [] });
   });
+
+  test('a photo list is sent a picture at a time, whole, and [] when there is none', async () => {
+    const token = await t.projectToken(phones.technician, 23);
+    const raw = (fill: string) => `data:image/jpeg;base64,${fill.repeat(300_000)}`;
+    for (const fill of ['AAAA', 'BBBB', 'CCCC']) {
+      const added = await t.call('POST', 'photos', {
+        token,
+        body: { taskId: 112, raw: raw(fill) },
+      });
+      expect(added.status).toBe(200);
+    }
+    const listed = await t.call('GET', 'photos/mobile?taskId=112', { token });
+    expect(listed.status).toBe(200);
+    expect(listed.headers['content-type']).toMatch(/application\/json/);
+    expect(listed.body.slice(-3).map((photo: { raw: string }) => photo.raw)).toEqual([
+      raw('AAAA'),
+      raw('BBBB'),
+      raw('CCCC'),
+    ]);
+    const created = await t.call('POST', 'tasks', { token, body: { state: 'Open', desc: 'boş' } });
+    const none = await t.call('GET', `photos/mobile?taskId=${created.body}`, { token });
+    expect(none).toMatchObject({ status: 200, body: [] });
+  });
 });
 
 describe('smaller limits', () => {
