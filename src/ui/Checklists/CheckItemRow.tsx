@@ -133,6 +133,7 @@ function CheckItemRowView(props: CheckItemRowProps) {
                   props.onAnswer(address, value === noChoice ? undefined : String(value))
                 }
                 enabled={editable}
+                style={styles.picker}
                 testID={`${testID}-combobox`}
               >
                 <Picker.Item label={t('Select')} value={noChoice} />
@@ -196,6 +197,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.m,
     backgroundColor: colors.surface,
   },
+  // The browser draws the drop-down as a select of its own: no second border inside the field.
+  picker: { borderWidth: 0, backgroundColor: 'transparent', fontSize: fontSizes.input },
   fieldText: { fontSize: fontSizes.input, color: colors.text },
   input: {
     marginTop: spacing.xs,
