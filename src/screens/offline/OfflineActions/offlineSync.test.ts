@@ -233,6 +233,22 @@ describe('task download', () => {
     expect(pageRequests()).toEqual([]);
   });
 
+  test('two catalogue refreshes at once leave the catalogue once, on an engine that answers late', async () => {
+    // A device's SQLite answers on a later turn; the second answer must not land between the
+    // first refresh's removal and its inserts.
+    const late = await openNodeEngine();
+    const transaction = late.transaction.bind(late);
+    late.transaction = async (work) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return transaction(work);
+    };
+    const store = createDatabaseStore(late, () => undefined);
+    const both = newContext(store);
+    await Promise.all([refreshMaterials(both), refreshMaterials(both)]);
+    expect(await store.getMaterials()).toHaveLength(1);
+    await store.close();
+  });
+
   test('tasks made on the device and still open survive the download', async () => {
     await insertTaskRecord(db.store, deviceTask(812, 'Open'));
     serveOpenTasks(2);

@@ -44,9 +44,14 @@ export interface SyncContext {
 export const taskKey = (id: unknown) => `task ${String(id)}`;
 export const photoKey = (id: unknown) => `photo ${String(id)}`;
 
+/*
+ * A table is replaced by its download: the removal and the inserts are issued in one go, so they
+ * run one after the other in the queue and two refreshes at once cannot interleave.
+ */
+
 export async function downloadLocations({ dispatch, db }: SyncContext): Promise<void> {
   const locations = await dispatch(getLocationForOffline());
-  await db.removeLocations();
+  const emptied = db.removeLocations();
   for (const location of locations) {
     void db.insertLocations(
       location._id,
@@ -56,11 +61,12 @@ export async function downloadLocations({ dispatch, db }: SyncContext): Promise<
       location.taskStates,
     );
   }
+  await emptied;
 }
 
 export async function downloadEquipments({ dispatch, db }: SyncContext): Promise<void> {
   const equipments = await dispatch(getEquipmentsForOffline());
-  await db.removeEquipments();
+  const emptied = db.removeEquipments();
   for (const equipment of equipments) {
     void db.insertEquipments(
       equipment._id,
@@ -70,12 +76,13 @@ export async function downloadEquipments({ dispatch, db }: SyncContext): Promise
       equipment.name,
     );
   }
+  await emptied;
 }
 
 /** The catalogue is emptied only once the new one has arrived, so a failed request keeps it. */
 export async function refreshMaterials({ dispatch, db }: SyncContext): Promise<void> {
   const materials = await dispatch(getMaterials());
-  await db.removeMaterials();
+  const emptied = db.removeMaterials();
   for (const material of materials) {
     void db.insertMaterial(
       material._id,
@@ -87,6 +94,7 @@ export async function refreshMaterials({ dispatch, db }: SyncContext): Promise<v
       material.warehouse,
     );
   }
+  await emptied;
 }
 
 export interface DownloadProgress {
