@@ -332,6 +332,33 @@ describe('task detail screen', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  test('a required signature blocks finishing until the signature screen has added one', async () => {
+    const answered = taskOf({ requireSignature: true });
+    answered.taskStates![1].CheckLists![0].checkItem = [
+      { text: 'Basınç [6, 8]', responseType: 'number', checkState: '7' },
+    ];
+    serve(answered);
+    const { navigation } = await open();
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
+    expect(alertText()).toBe(lookupText('Enter_Signature'));
+    await pressAlert(lookupText('Ok'));
+
+    await act(async () => fireEvent.press(screen.getByTestId('task-sign')));
+    expect(screen.getByText('signature')).toBeOnTheScreen();
+    server.answer('GET', 'photos/mobile', {
+      body: [{ _id: 9, taskId: 118, raw: 'data:image/jpeg;base64,U0lH', desc: 'signature' }],
+    });
+    const { goOnBack } = navigation.getCurrentRoute()?.params as { goOnBack: () => Promise<void> };
+    await act(async () => {
+      await goOnBack();
+      navigation.goBack();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(alertText()).toBe(lookupText('Completed_Task'));
+  });
+
   test("the reply's message is shown and the flow goes on to the reload", async () => {
     serve(taskOf({ state: 'Open', stateLabel: 'Açık' }));
     server.answer('PUT', 'tasks/118', (request) => ({
