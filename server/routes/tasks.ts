@@ -18,17 +18,18 @@ function stateFilter(query: unknown): { sql: string; params: unknown[] } {
   return { sql: 'state IN (SELECT value FROM json_each(?))', params: [toJson(states)] };
 }
 
-/** Tasks assigned to the user, or to one of the user's pools without a user. */
+/**
+ * Tasks assigned to the user, or to one of the user's pools without a user. Written as two
+ * lookups of the (projectId, userId) index: as one OR the planner, without statistics, reads
+ * every task of the project.
+ */
 function assignedTo(ctx: ServerContext, userId: number, projectId: number) {
+  const pools = toJson(poolsOf(ctx, userId, projectId));
   return {
-    sql: `projectId = ? AND (userId = ? OR (userId IS NULL AND
-          (poolCode IN (SELECT value FROM json_each(?)) OR approverPoolCode IN (SELECT value FROM json_each(?)))))`,
-    params: [
-      projectId,
-      userId,
-      toJson(poolsOf(ctx, userId, projectId)),
-      toJson(poolsOf(ctx, userId, projectId)),
-    ],
+    sql: `_id IN (SELECT _id FROM tasks WHERE projectId = ? AND userId = ?
+          UNION ALL SELECT _id FROM tasks WHERE projectId = ? AND userId IS NULL AND
+          (poolCode IN (SELECT value FROM json_each(?)) OR approverPoolCode IN (SELECT value FROM json_each(?))))`,
+    params: [projectId, userId, projectId, pools, pools],
   };
 }
 
