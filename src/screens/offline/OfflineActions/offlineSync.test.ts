@@ -249,6 +249,12 @@ describe('task download', () => {
     await store.close();
   });
 
+  test('two downloads started together store each task once', async () => {
+    serveOpenTasks(150);
+    await Promise.all([downloadTasks(context), downloadTasks(context)]);
+    expect(await db.store.getStartedTasks()).toHaveLength(150);
+  });
+
   test('tasks made on the device and still open survive the download', async () => {
     await insertTaskRecord(db.store, deviceTask(812, 'Open'));
     serveOpenTasks(2);

@@ -110,9 +110,22 @@ export interface DownloadProgress {
  * page has arrived, so a failed first request leaves them all. A failed later page leaves the
  * pages before it in place and `lastUpdate` unwritten.
  */
-export async function downloadTasks(
+export function downloadTasks(
   context: SyncContext,
   onProgress: (progress: DownloadProgress) => void = () => undefined,
+): Promise<number> {
+  // One download at a time (a button and the cycle may start one each): a second one started
+  // beside the first would store the tasks both fetched twice.
+  const run = downloadsDone.then(() => downloadPages(context, onProgress));
+  downloadsDone = run.catch(() => undefined);
+  return run;
+}
+
+let downloadsDone: Promise<unknown> = Promise.resolve();
+
+async function downloadPages(
+  context: SyncContext,
+  onProgress: (progress: DownloadProgress) => void,
 ): Promise<number> {
   const { dispatch, db } = context;
   await refreshMaterials(context);
