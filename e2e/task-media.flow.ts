@@ -34,18 +34,46 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(shots, `task-media-${name}.png`), fullPage: false });
 }
 
-async function serverPhotos(page: Page): Promise<{ desc?: string; raw: string }[]> {
+interface StoredPhoto {
+  _id: number;
+  desc?: string;
+  checklistId?: number;
+  raw: string;
+}
+
+async function fromServer<T>(page: Page, path: string): Promise<T> {
   const token = await page.evaluate(() => window.localStorage.getItem('token'));
-  const answer = await page.request.get(`/api/photos/mobile?taskId=${taskId}`, {
+  const answer = await page.request.get(`/api/${path}`, {
     headers: { 'x-access-token': token ?? '' },
   });
   return answer.json();
 }
 
+const serverPhotos = (page: Page) =>
+  fromServer<StoredPhoto[]>(page, `photos/mobile?taskId=${taskId}`);
+
+const kindOf = (photo: StoredPhoto) => photo.desc ?? (photo.checklistId ? 'checklist' : 'task');
+
+/** Waits until the camera view shows the fake camera's moving picture. */
+async function cameraPlaying(page: Page): Promise<void> {
+  await page.locator('video').filter({ visible: true }).waitFor();
+  await page.waitForFunction(() => {
+    const video = document.querySelector('video');
+    return video !== null && video.readyState >= 4 && video.videoWidth > 0;
+  });
+}
+
+/** Takes a picture in the open camera view and waits for the view to close. */
+async function takePicture(page: Page): Promise<void> {
+  await cameraPlaying(page);
+  await page.getByLabel('camera', { exact: true }).filter({ visible: true }).click();
+  await page.locator('video').waitFor({ state: 'detached' });
+}
+
 /** The thumbnails of the photo grid, as their test ids. */
 async function gridThumbnails(page: Page): Promise<string[]> {
   return page
-    .locator('[data-testid^="photo-"]:not([data-testid="photo-delete"])')
+    .locator('[data-testid^="grid-photo-"]')
     .filter({ visible: true })
     .evaluateAll((found) => found.map((node) => node.getAttribute('data-testid') ?? ''));
 }
@@ -62,25 +90,19 @@ test('a photo, a document and a signature on a started task, then finished past 
     await visible(page, `task-card-${taskId}`).click();
     await page.waitForURL(new RegExp(`taskDetailScreen\\?taskId=${taskId}`));
     await page.getByText(lookupText('No_Photos')).filter({ visible: true }).waitFor();
-    await visible(page, 'sign-task').waitFor();
+    await visible(page, 'task-sign').waitFor();
   });
 
   await step('take a photo with the camera', async () => {
     await visible(page, 'take-photo').click();
-    await page.locator('video').filter({ visible: true }).waitFor();
-    // The fake camera's picture is there once the video plays.
-    await page.waitForFunction(() => {
-      const video = document.querySelector('video');
-      return video !== null && video.readyState >= 4 && video.videoWidth > 0;
-    });
+    await cameraPlaying(page);
     await screenshot(page, 'camera');
-    await page.getByLabel('camera', { exact: true }).filter({ visible: true }).click();
-    await page.locator('video').waitFor({ state: 'detached' });
+    await takePicture(page);
   });
 
   await step('the photo shows in the grid and opens in the viewer with Delete', async () => {
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="photo-"] img').length > 0,
+      () => document.querySelectorAll('[data-testid^="grid-photo-"] img').length > 0,
     );
     const thumbnails = await gridThumbnails(page);
     assert.equal(thumbnails.length, 1);
@@ -91,12 +113,30 @@ test('a photo, a document and a signature on a started task, then finished past 
     await screenshot(page, 'grid');
     const stored = await serverPhotos(page);
     assert.equal(stored.length, 1);
-    assert.match(stored[0]?.raw ?? '', /^data:image\/jpeg;base64,\/9j\//);
+    // A JPEG (its Base64 starts with /9j/) under the JPEG prefix.
+    assert.ok(stored[0]?.raw.startsWith('data:image/jpeg;base64,/9j/'), 'the photo is a JPEG');
     await visible(page, thumbnails[0] ?? '').click();
     await visible(page, 'photo-delete').waitFor();
     await screenshot(page, 'viewer');
-    await page.getByLabel('back').filter({ visible: true }).click();
+    await visible(page, 'image-viewer-back').click();
     await visible(page, 'photo-delete').waitFor({ state: 'detached' });
+  });
+
+  await step('a checklist photo shows at its item, not in the grid', async () => {
+    await page.getByLabel('checklist-camera').filter({ visible: true }).click();
+    await takePicture(page);
+    await page.locator('[data-testid^="checklist-photo-"]').filter({ visible: true }).waitFor();
+    assert.equal(await page.getByLabel('checklist-camera').filter({ visible: true }).count(), 0);
+    assert.equal((await gridThumbnails(page)).length, 1);
+    assert.deepEqual((await serverPhotos(page)).map(kindOf), ['task', 'checklist']);
+    await page
+      .locator('[data-testid^="checklist-photo-"]')
+      .filter({ visible: true })
+      .scrollIntoViewIfNeeded();
+    await screenshot(page, 'checklist-photo');
+    const [thumbnail] = await gridThumbnails(page);
+    await visible(page, thumbnail ?? '').scrollIntoViewIfNeeded();
+    await screenshot(page, 'grid');
   });
 
   await step('upload a PDF with the progress dialog, then open it', async () => {
@@ -110,9 +150,15 @@ test('a photo, a document and a signature on a started task, then finished past 
     await page.getByText('olcum-raporu.pdf').filter({ visible: true }).click();
     const frame = visible(page, 'pdf-viewer').locator('iframe');
     await frame.waitFor();
-    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
+    // The frame holds the uploaded bytes for the browser's PDF viewer (headless chromium draws
+    // only the viewer's grey page).
+    const shown = await frame.evaluate(async (node) => {
+      const answer = await fetch((node as HTMLIFrameElement).src);
+      return { type: answer.headers.get('content-type'), text: await answer.text() };
+    });
+    assert.deepEqual(shown, { type: 'application/pdf', text: pdf.toString('latin1') });
     await screenshot(page, 'pdf');
-    await page.getByLabel('back').filter({ visible: true }).click();
+    await visible(page, 'pdf-viewer-back').click();
     await visible(page, 'pdf-viewer').waitFor({ state: 'detached' });
   });
 
@@ -123,7 +169,7 @@ test('a photo, a document and a signature on a started task, then finished past 
   });
 
   await step('sign on the pad and save', async () => {
-    await visible(page, 'sign-task').click();
+    await visible(page, 'task-sign').click();
     const pad = visible(page, 'signaturePad');
     await pad.waitFor();
     const box = await pad.boundingBox();
@@ -134,17 +180,15 @@ test('a photo, a document and a signature on a started task, then finished past 
       await page.mouse.move(box.x + 40 + step * 25, box.y + box.height / 2 + (step % 2 ? -30 : 30));
     }
     await page.mouse.up();
+    assert.equal(await pad.locator('path').count(), 1);
     await screenshot(page, 'signature');
     await visible(page, 'sign-save').click();
     assert.equal(await alertMessage(page), lookupText('Succes_Signature'));
     await pressAlertButton(page, lookupText('Ok'));
     await page.waitForURL(new RegExp(`taskDetailScreen\\?taskId=${taskId}`));
     const stored = await serverPhotos(page);
-    assert.deepEqual(
-      stored.map((photo) => photo.desc ?? 'task'),
-      ['task', 'signature'],
-    );
-    assert.match(stored[1]?.raw ?? '', /^data:image\/jpeg;base64,/);
+    assert.deepEqual(stored.map(kindOf), ['task', 'checklist', 'signature']);
+    assert.ok(stored[2]?.raw.startsWith('data:image/jpeg;base64,/9j/'), 'the signature is a JPEG');
     // The signature stays out of the grid.
     assert.equal((await gridThumbnails(page)).length, 1);
   });
@@ -155,4 +199,18 @@ test('a photo, a document and a signature on a started task, then finished past 
     await pressAlertButton(page, lookupText('Ok'));
     await page.waitForURL(/taskPage/);
   });
+
+  await step(
+    'the server holds the finished task with the checklist photo as its answer',
+    async () => {
+      const task = await fromServer<{
+        state: string;
+        taskStates: { state: string; CheckLists?: { checkItem: { checkState?: unknown }[] }[] }[];
+      }>(page, `tasks/${taskId}`);
+      assert.equal(task.state, 'Finished');
+      const items = task.taskStates.find((entry) => entry.state === 'Started')?.CheckLists?.[0];
+      const checklistPhoto = (await serverPhotos(page)).find((photo) => photo.checklistId);
+      assert.equal(Number(items?.checkItem[1]?.checkState), checklistPhoto?._id);
+    },
+  );
 });

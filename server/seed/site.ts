@@ -161,6 +161,14 @@ export function checklistsOf(projectId: number): Checklist[] {
         { text: 'Planlanan başlangıç', responseType: 'date' },
       ],
     },
+    {
+      _id: id(6),
+      name: 'Pano Kontrolü',
+      checkItem: [
+        { text: 'Pano kapağı kapalı mı? [E]', responseType: 'bool' },
+        { text: 'Pano iç görünümü', responseType: 'photo' },
+      ],
+    },
   ];
 }
 

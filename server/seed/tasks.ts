@@ -467,6 +467,25 @@ export function seedTasks(now: Date): TaskDoc[] {
       actualStartDate: at(0, -3),
       notes: 'Yağ filtresi kontrol edildi',
     },
+    // Started, requested by the site manager and to be signed: photos, documents and the signature.
+    {
+      _id: 131,
+      projectId: 23,
+      taskType: 'Ad-hoc',
+      state: 'Started',
+      priority: 2,
+      userId: 1,
+      creatorId: 3,
+      desc: 'Elektrik panosu termal kontrolü',
+      equipmentK: 1,
+      lists: [6],
+      createDate: at(-1),
+      assignedStartDate: at(0),
+      assignedEndDate: at(1),
+      actualStartDate: at(0, -1),
+      requireSignature: true,
+      requestedBy: 'Tesis Müdürü',
+    },
     // Project 1 ("2nd site"): the longer workflow, where every check list must be filled.
     {
       _id: 201,

@@ -3,7 +3,8 @@ import { useImperativeHandle, useRef } from 'react';
 
 import type { CameraPreviewProps, CameraService, CapturedPicture } from './index';
 
-// The browser's camera answers with a whole data address in `base64`; the device with bare Base64.
+// The browser's camera answers with a whole data address in `base64`, and a PNG unless asked for
+// JPEG; the device with bare Base64.
 function bareBase64(text: string): string {
   return text.startsWith('data:') ? text.slice(text.indexOf(',') + 1) : text;
 }
@@ -30,7 +31,9 @@ function ExpoCameraPreview({
   useImperativeHandle(ref, () => ({
     takePicture: async (quality) => {
       if (!camera.current) throw new Error('The camera is not shown');
-      return asCaptured(await camera.current.takePictureAsync({ quality, base64: true }));
+      return asCaptured(
+        await camera.current.takePictureAsync({ quality, base64: true, imageType: 'jpg' }),
+      );
     },
   }));
   return (

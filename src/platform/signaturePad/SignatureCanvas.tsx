@@ -76,7 +76,14 @@ export function SignatureCanvas({
       {...responder.panHandlers}
     >
       {/* The paths take no touches, so every touch position is relative to the pad itself. */}
-      <Svg ref={svg} style={StyleSheet.absoluteFill} pointerEvents="none">
+      {/* A browser sizes an SVG by its own width and height, not by the box's edges. */}
+      <Svg
+        ref={svg}
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        pointerEvents="none"
+      >
         {strokes.map((stroke, index) => (
           <Path
             key={index}

@@ -161,17 +161,18 @@ const sent = (method: string, path: string) =>
 describe('task photos', () => {
   test('the grid shows task photos only; No_Photos only when there are none at all', async () => {
     await open([taskPhoto, checklistPhoto, signature]);
-    expect(screen.getByTestId('photo-101')).toBeTruthy();
+    expect(screen.getByTestId('grid-photo-101')).toBeTruthy();
     // The checklist photo shows at its item (answer null here: not at all), the signature nowhere.
-    expect(screen.queryByTestId('photo-102')).toBeNull();
-    expect(screen.queryByTestId('photo-103')).toBeNull();
+    expect(screen.queryByTestId('checklist-photo-102')).toBeNull();
+    expect(screen.queryByTestId('grid-photo-102')).toBeNull();
+    expect(screen.queryByTestId('grid-photo-103')).toBeNull();
     expect(screen.queryByText('Fotoğraf bulunmamaktadır.')).toBeNull();
   });
 
   test('only checklist and signature photos leave the grid empty without the text', async () => {
     await open([checklistPhoto, signature]);
     expect(screen.queryByText('Fotoğraf bulunmamaktadır.')).toBeNull();
-    expect(screen.queryByTestId('photo-102')).toBeNull();
+    expect(screen.queryByTestId('checklist-photo-102')).toBeNull();
   });
 
   test('no photos at all shows No_Photos', async () => {
@@ -201,7 +202,7 @@ describe('task photos', () => {
 
   test('Take_Photo after a checklist thumbnail was viewed belongs to no item', async () => {
     await open([taskPhoto, checklistPhoto], { answer: 102 });
-    fireEvent.press(screen.getByTestId('photo-102'));
+    fireEvent.press(screen.getByTestId('checklist-photo-102'));
     fireEvent.press(screen.getByLabelText('back'));
     server.answer('POST', 'photos', { body: { photoId: 121 } });
     fireEvent.press(screen.getByText('Fotoğraf Çek'));
@@ -218,7 +219,7 @@ describe('task photos', () => {
   test('deleting a checklist photo from its thumbnail clears the item and reloads', async () => {
     await open([taskPhoto, checklistPhoto], { answer: 102 });
     server.answer('DELETE', 'photos/102', { body: {} });
-    fireEvent.press(screen.getByTestId('photo-102'));
+    fireEvent.press(screen.getByTestId('checklist-photo-102'));
     expect(screen.getByTestId('zoomableImage').props.source).toEqual({ uri: checklistPhoto.raw });
     server.answer('GET', 'photos/mobile', { body: [taskPhoto] });
     fireEvent.press(screen.getByText('Sil'));
@@ -230,7 +231,7 @@ describe('task photos', () => {
 
   test('in state Open the viewer offers no Delete', async () => {
     await open([taskPhoto], { state: 'Open' });
-    fireEvent.press(screen.getByTestId('photo-101'));
+    fireEvent.press(screen.getByTestId('grid-photo-101'));
     expect(screen.getByTestId('zoomableImage')).toBeTruthy();
     expect(screen.queryByText('Sil')).toBeNull();
   });

@@ -44,9 +44,15 @@ function ActionButton(props: {
   );
 }
 
-function BackArrow({ onPress }: { onPress(): void }) {
+function BackArrow({ onPress, testID }: { onPress(): void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="back" onPress={onPress} hitSlop={12}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="back"
+      onPress={onPress}
+      hitSlop={12}
+      testID={testID}
+    >
       <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
     </Pressable>
   );
@@ -66,7 +72,7 @@ export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: bo
         {gridPhotos(media.photos).map((photo) => (
           <Pressable
             key={photo._id}
-            testID={`photo-${photo._id}`}
+            testID={`grid-photo-${photo._id}`}
             onPress={() => media.openPhoto(photo)}
           >
             <Image source={{ uri: photo.raw }} style={thumbnail} resizeMode="contain" />
@@ -107,7 +113,10 @@ export function ChecklistPhoto({
   const photo = media.photos.find((item: Photo) => Number(item._id) === answered && answer != null);
   if (photo) {
     return (
-      <Pressable testID={`photo-${photo._id}`} onPress={() => media.openPhoto(photo, target)}>
+      <Pressable
+        testID={`checklist-photo-${photo._id}`}
+        onPress={() => media.openPhoto(photo, target)}
+      >
         <Image
           source={{ uri: photo.raw }}
           style={{ width: (width * 5) / 30, height: height / 9 }}
@@ -210,7 +219,7 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
     <>
       <Modal visible={media.viewer !== null} onRequestClose={media.closePhoto}>
         <View style={styles.dialog} testID="image-viewer">
-          <BackArrow onPress={media.closePhoto} />
+          <BackArrow onPress={media.closePhoto} testID="image-viewer-back" />
           {media.viewer ? <ZoomableImage uri={media.viewer.raw} style={styles.fill} /> : null}
           {canDelete ? (
             <Button
@@ -233,7 +242,7 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
       </Modal>
       <Modal visible={media.viewDocument !== null} onRequestClose={media.closeDocument}>
         <View style={styles.dialog} testID="pdf-viewer">
-          <BackArrow onPress={media.closeDocument} />
+          <BackArrow onPress={media.closeDocument} testID="pdf-viewer-back" />
           {media.viewDocument ? (
             <FadeIn>
               <PdfView base64={media.viewDocument.content} style={styles.fill} />
