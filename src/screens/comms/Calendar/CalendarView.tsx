@@ -10,9 +10,10 @@ import {
   type CalendarItems,
   type CalendarMonth,
 } from './calendarRequests';
+import { loadAgenda } from './loadAgenda';
 
 // The kit is not part of the app's start: it loads when the calendar is first shown.
-const CalendarAgenda = lazy(() => import('./CalendarAgenda'));
+const CalendarAgenda = lazy(loadAgenda);
 
 export interface CalendarViewProps {
   items: CalendarItems;

@@ -1,4 +1,5 @@
 import {
+  agendaDays,
   calendarItemsOf,
   isTaskItem,
   monthForDayChange,
@@ -71,5 +72,17 @@ describe('items', () => {
     ['nothing', null, false],
   ])('the answer: %s', (_, body, accepted) => {
     expect(calendarItemsOf(body) !== undefined).toBe(accepted);
+  });
+});
+
+describe('agendaDays', () => {
+  test('the loaded days from the picked one on, in date order', () => {
+    const job = { name: 'Job', _id: '', height: 60 };
+    expect(
+      agendaDays({ '2026-03-03': [job], '2026-03-01': [job], '2026-03-02': [] }, '2026-03-02'),
+    ).toEqual([
+      { day: '2026-03-02', items: [] },
+      { day: '2026-03-03', items: [job] },
+    ]);
   });
 });

@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { mountScreen } from '@/screens/comms/testSupport';
+import { setLanguage } from '@/texts';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { alertQueue } from '@/ui/alert';
+
+import Calendar from './index';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  setLanguage('en');
+});
+afterEach(() => act(() => alertQueue.clear()));
+
+const now = new Date();
+const pad = (value: number) => String(value).padStart(2, '0');
+const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const currentMonth = `cron/mobile/jobsbytime?year=${now.getFullYear()}&month=${now.getMonth() + 1}`;
+
+const items = {
+  [today]: [
+    { name: '112 - Pompa bakımı', _id: 112, height: 80 },
+    { name: 'Haftalık jeneratör testi', _id: '', height: 60 },
+  ],
+};
+
+const asked = () => server.requests.map((request) => request.path);
+
+test('opening asks for the current month and draws its items in boxes of their height', async () => {
+  server.answer('GET', 'cron/mobile/jobsbytime', { body: items });
+  await mountScreen('Calendar', Calendar, server.apiUrl);
+  expect(await screen.findByText('112 - Pompa bakımı')).toBeOnTheScreen();
+  const boxes = screen.getAllByTestId('calendar-item');
+  expect(boxes.map((box) => StyleSheet.flatten(box.props.style).height)).toEqual([80, 60]);
+  expect(asked()).toEqual([currentMonth]);
+});
+
+test('a task opens its detail; a scheduled job only says what it is', async () => {
+  server.answer('GET', 'cron/mobile/jobsbytime', { body: items });
+  const { navigation } = await mountScreen('Calendar', Calendar, server.apiUrl);
+  fireEvent.press(await screen.findByText('Haftalık jeneratör testi'));
+  expect(await screen.findByTestId('alert-title')).toHaveTextContent('This is a job description.');
+  fireEvent.press(screen.getByText('OK'));
+  expect(navigation.getCurrentRoute()?.name).toBe('Calendar');
+  fireEvent.press(screen.getByText('112 - Pompa bakımı'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 112 });
+});
+
+test('coming back loads the current month again', async () => {
+  server.answer('GET', 'cron/mobile/jobsbytime', { body: items });
+  const { refocus } = await mountScreen('Calendar', Calendar, server.apiUrl);
+  await screen.findByText('112 - Pompa bakımı');
+  await refocus();
+  await waitFor(() => expect(asked()).toEqual([currentMonth, currentMonth]));
+});
+
+test('a failed request shows no items and says nothing', async () => {
+  server.answer('GET', 'cron/mobile/jobsbytime', { status: 500 });
+  await mountScreen('Calendar', Calendar, server.apiUrl);
+  await waitFor(() => expect(asked()).toEqual([currentMonth]));
+  await act(async () => undefined);
+  expect(screen.queryAllByTestId('calendar-item')).toEqual([]);
+  expect(screen.queryByTestId('alert')).toBeNull();
+});

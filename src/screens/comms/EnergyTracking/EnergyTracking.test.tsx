@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { configureSettings } from '@/config/settings';
+import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+
+import { mountScreen } from '../testSupport';
+
+import EnergyTracking from './index';
+
+let server: RecordingServer;
+const grafana = 'https://grafana.example.com';
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  configureSettings({ grafanaUrl: grafana });
+});
+
+const frameOf = (html: string | undefined) => html?.match(/src="([^"]*)"/)?.[1];
+
+async function shownAddress(webView: Awaited<ReturnType<typeof mountScreen>>['webView']) {
+  let address: string | undefined;
+  await waitFor(() => {
+    const source = webView.shown('energy-dashboard')?.source;
+    address = source && 'html' in source ? frameOf(source.html) : undefined;
+    expect(address).toBeDefined();
+  });
+  return address;
+}
+
+test('the key abc frames that snapshot, and only the dashboard origin is allowed', async () => {
+  server.answer('GET', 'projects/grafanaSnapshot', { body: 'abc' });
+  const { webView } = await mountScreen('EnergyTracking', EnergyTracking, server.apiUrl);
+  expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/abc`);
+  expect(webView.shown('energy-dashboard')?.originWhitelist).toEqual([grafana]);
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+});
+
+test('without an answer the dashboard itself is framed and nothing is said', async () => {
+  server.answer('GET', 'projects/grafanaSnapshot', { drop: true });
+  const { webView } = await mountScreen('EnergyTracking', EnergyTracking, server.apiUrl);
+  expect(await shownAddress(webView)).toBe(`${grafana}/dashboard`);
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+test('coming back asks for a new key and frames it anew', async () => {
+  server.answer('GET', 'projects/grafanaSnapshot', { body: 'first' });
+  const { webView, refocus } = await mountScreen('EnergyTracking', EnergyTracking, server.apiUrl);
+  expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/first`);
+  server.answer('GET', 'projects/grafanaSnapshot', { body: 'second key' });
+  await refocus();
+  await waitFor(async () =>
+    expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/second%20key`),
+  );
+  expect(server.requests.map((request) => request.path)).toEqual([
+    'projects/grafanaSnapshot',
+    'projects/grafanaSnapshot',
+  ]);
+  await act(async () => undefined);
+});
