@@ -3,8 +3,6 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Task } from '../src/records';
-import { buildSearchIndex, searchTask } from '../src/screens/tasks/TaskList/taskFilters';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { startApp, type App } from './harness';
@@ -28,20 +26,31 @@ async function shownTaskIds(page: Page): Promise<number[]> {
 
 /** Waits until the cards shown are exactly these tasks, in this order. */
 async function waitForShown(page: Page, expected: number[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let shown = await shownTaskIds(page);
-  while (JSON.stringify(shown) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await shownTaskIds(page);
-  }
-  assert.deepEqual(shown, expected);
+  await page
+    .waitForFunction(
+      (wanted) => {
+        const found = [...document.querySelectorAll('[data-testid^="task-card-"]')];
+        const ids = found.map((card) => Number(card.getAttribute('data-testid')?.slice(10)));
+        return JSON.stringify(ids) === JSON.stringify(wanted);
+      },
+      expected,
+      { timeout: 10_000, polling: 100 },
+    )
+    // Said by the assertion below, with what is shown instead.
+    .catch(() => undefined);
+  assert.deepEqual(await shownTaskIds(page), expected);
 }
+
+// The demo technician's tasks in project 23 as the seed gives them, in the server's order.
+const seededTasks = [12, 101, 102, 103, 111, 112, 113, 114, 115, 116, 118, 119, 120];
+// "12" occurs in the numbers 12, 112 and 120 and in no other text of these tasks.
+const holding12 = [12, 112, 120];
+const periodicTasks = [12, 101, 103, 114, 116, 118];
 
 test('the task list shows the seeded tasks, narrows by search and type, and opens a task', async () => {
   const { page, step } = await app.newPage('task list');
   const technician = demoAccount('Ahmet Yılmaz');
   setLanguage(technician.language);
-  let fetched: Task[] = [];
 
   await step('sign in and choose the demo project', async () => {
     await signIn(page, technician);
@@ -49,34 +58,18 @@ test('the task list shows the seeded tasks, narrows by search and type, and open
     await page.waitForURL(/taskPage/);
   });
 
-  await step('the cards are the tasks the server holds for the user', async () => {
-    // The same request the screen makes, with the token the sign-in stored.
-    const token = await page.evaluate(() => window.localStorage.getItem('token'));
-    assert.ok(token, 'no token stored');
-    const answer = await page.request.get(
-      `/api/tasks/mobile?userId=${technician.userId}&state=all`,
-      { headers: { 'x-access-token': token } },
-    );
-    fetched = (await answer.json()) as Task[];
-    assert.ok(fetched.length > 3, 'the seed gives the user several tasks');
-    await waitForShown(
-      page,
-      fetched.map((task) => task._id),
-    );
+  await step('the cards are the seeded tasks of the user', async () => {
+    await waitForShown(page, seededTasks);
   });
 
   await step('typing 12 narrows the list to the tasks whose text holds 12', async () => {
     await page.getByTestId('task-search').fill('12');
-    const expected = searchTask(buildSearchIndex(fetched), '12').map((task) => task._id);
-    assert.ok([12, 112, 120].every((id) => expected.includes(id)));
-    await waitForShown(page, expected);
+    await waitForShown(page, holding12);
   });
 
   await step('choosing the periodic tasks shows every periodic task', async () => {
     await page.getByTestId('task-type-picker').selectOption({ label: lookupText('Periodics') });
-    const periodic = fetched.filter((task) => task.taskType === 'Periodic').map((task) => task._id);
-    assert.ok(periodic.length > 1);
-    await waitForShown(page, periodic);
+    await waitForShown(page, periodicTasks);
   });
 
   await step('a card opens the task route with its number', async () => {

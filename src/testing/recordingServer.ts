@@ -8,12 +8,16 @@
  *   expect(server.requests[0]).toMatchObject({ method: 'GET', path: 'tasks/mobile?userId=5&state=all' });
  *   await server.stop();   // in afterAll
  *
+ * or, for a whole test file, `const server = recordingServerForTests();` at its top.
+ *
  * Paths are written as the app writes them, relative to `apiUrl` ("tasks/42?x=1"), and are
  * recorded exactly as they arrived, percent-encoding included. Tests using it need the
  * `@jest-environment node` docblock.
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { configureSettings } from '@/config/settings';
 
 export interface RecordedRequest {
   method: string;
@@ -132,5 +136,37 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         server.close((failure) => (failure ? reject(failure) : resolve()));
         server.closeAllConnections();
       }),
+  };
+}
+
+/**
+ * The recording server of one test file: started before its tests with `API_URL` pointed at it,
+ * emptied before each test (before the file's own set-up) and stopped after the last. Call it at
+ * the top of the file, before other hooks.
+ */
+export function recordingServerForTests(): RecordingServer {
+  let server: RecordingServer | undefined;
+  const live = () => {
+    if (!server) throw new Error('the recording server is read before the tests start');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  beforeEach(() => {
+    live().reset();
+    configureSettings({ API_URL: live().apiUrl });
+  });
+  afterAll(() => server?.stop());
+  return {
+    get apiUrl() {
+      return live().apiUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    answer: (method, path, answer) => live().answer(method, path, answer),
+    reset: () => live().reset(),
+    stop: () => live().stop(),
   };
 }

@@ -8,28 +8,20 @@ import { installPlatform } from '@/platform';
 import { createFakeDialogHistory, type FakeDialogHistory } from '@/platform/dialogHistory/fake';
 import { activeLanguage, setLanguage } from '@/texts';
 import { alertQueue } from '@/ui/alert';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import { closeEngine, setUpDevice, type Device } from '../testSupport';
 
 import LoginScreen from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let device: Device;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-  await closeEngine();
-});
+afterAll(closeEngine);
 
 let dialogHistory: FakeDialogHistory;
 
 beforeEach(() => {
-  server.reset();
   setLanguage('tr');
   device = setUpDevice(server.apiUrl);
   dialogHistory = createFakeDialogHistory();

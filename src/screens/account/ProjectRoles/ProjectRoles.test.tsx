@@ -4,27 +4,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { takeTaskStates } from '@/actions/taskStatesHandOver';
 import { getDatabaseStore } from '@/localdb';
 import { setLanguage } from '@/texts';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
 
 import { claimsToken, closeEngine, setUpDevice, type Device } from '../testSupport';
 
 import ProjectRoles from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let device: Device;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-  await closeEngine();
-});
+afterAll(closeEngine);
 
 beforeEach(() => {
-  server.reset();
   setLanguage('tr');
   device = setUpDevice(server.apiUrl, { token: 'user-token' });
 });

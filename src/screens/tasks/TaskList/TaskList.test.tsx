@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,7 +15,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { keepTaskStates } from '@/actions/taskStatesHandOver';
-import { configureSettings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
 import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
@@ -25,7 +24,7 @@ import { createFakePush, type FakePush } from '@/platform/push/fake';
 import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { AlertHost, alertQueue } from '@/ui/alert';
 import * as cardModel from '@/ui/TaskCardModel';
 
@@ -47,19 +46,11 @@ const tasks = [
   { _id: 12, desc: 'Saha turu', taskType: 'RegionTour', state: 'Started', stateLabel: 'Başlat' },
 ];
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let reachability: FakeReachability;
 let push: FakePush;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureSettings({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
   reachability = createFakeReachability({ isConnected: true });
   push = createFakePush();
   installPlatform({
@@ -91,8 +82,10 @@ const Stack = createNativeStackNavigator();
 const Home = () => <Text>home</Text>;
 const Detail = () => <Text>detail</Text>;
 
-/** The stack on its home screen, the list above it, with the task detail and region-tour routes. */
-function mount(name: string, List: ComponentType) {
+/**
+ * The stack on its home screen, the lists above it, with the task detail and region-tour routes.
+ */
+function mount(name: string, List: ComponentType, ...more: [string, ComponentType][]) {
   const { store } = createAppStore({ persistTimeout: 0 });
   store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 'token-5', userId } });
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -101,7 +94,9 @@ function mount(name: string, List: ComponentType) {
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="home">
           <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name={name} component={List} />
+          {[[name, List] as const, ...more].map(([route, Screen]) => (
+            <Stack.Screen key={route} name={route} component={Screen} />
+          ))}
           <Stack.Screen name="taskDetailScreen" component={Detail} />
           <Stack.Screen name="regionTourPage" component={Detail} />
           <Stack.Screen name="offlineTaskDetailScreen" component={Detail} />
@@ -122,14 +117,44 @@ async function open(name: string, List: ComponentType) {
 const listRequests = () =>
   server.requests.filter((request) => request.path.startsWith('tasks/')).map((r) => r.path);
 
-async function settle() {
-  // Every answer of the recording server, and the renders after it, before looking.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until the list shows neither the overlay nor the pull indicator: its load has ended. */
+async function idle() {
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 }
 
 describe('task list screens', () => {
+  test('two lists share the store field, yet each searches the list its own fetch brought', async () => {
+    server.answer('GET', 'tasks/mobile', { body: [tasks[0]] });
+    const navigation = mount('taskPage', TaskPage, ['myOpenedTasks', MyOpenedTasks]);
+    await act(async () => navigation.navigate('taskPage'));
+    await screen.findByText('İş Emri No: 11');
+    await act(async () => navigation.navigate('myOpenedTasks'));
+    await screen.findByText('İş Emri No: 12');
+    // A push reloads both; the opened list answers last, so its list is the store's.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.answer('GET', 'tasks/mobile/myOpenedTasks', async () => {
+      await held;
+      return { body: [tasks[1]] };
+    });
+    await act(async () => push.emitMessage({ title: 'Yeni İş#12', data: {} }));
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    await act(async () => release());
+    const [taskList, openedList] = screen.getAllByTestId('task-list', {
+      includeHiddenElements: true,
+    });
+    await waitFor(() => expect(within(openedList).queryByText('İş Emri No: 11')).toBeNull());
+
+    const [taskSearch] = screen.getAllByTestId('task-search', { includeHiddenElements: true });
+    fireEvent.changeText(taskSearch, ' ');
+    const shown = within(taskList);
+    expect(shown.getByText('İş Emri No: 11', { includeHiddenElements: true })).toBeTruthy();
+    expect(shown.queryByText('İş Emri No: 12', { includeHiddenElements: true })).toBeNull();
+  });
+
   test('the task list loads the states, then the tasks, and opens a card with its number', async () => {
     const navigation = await open('taskPage', TaskPage);
     expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
@@ -187,14 +212,14 @@ describe('task list screens', () => {
   ])('%s: a reload with the same answers redraws no card', async (name, List) => {
     const navigation = await open(name, List);
     expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
-    await settle();
+    await idle();
     // A card calls cardLines once per drawing.
     const drawings = jest.spyOn(cardModel, 'cardLines');
     try {
       await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
       await act(async () => navigation.goBack());
       await waitFor(() => expect(listRequests()).toHaveLength(2));
-      await settle();
+      await idle();
       expect(drawings).not.toHaveBeenCalled();
     } finally {
       drawings.mockRestore();
@@ -208,11 +233,12 @@ describe('task list screens', () => {
     '%s offline on opening: no load and no reload on focus, but a pull loads',
     async (name, List) => {
       reachability.set({ isConnected: false });
+      const asked = jest.spyOn(reachability, 'fetch');
       const navigation = await open(name, List);
-      await settle();
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
       await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
       await act(async () => navigation.goBack());
-      await settle();
+      expect(asked).toHaveBeenCalledTimes(1);
       expect(server.requests).toEqual([]);
       await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
       await waitFor(() => expect(listRequests()).toHaveLength(1));
@@ -281,29 +307,30 @@ describe('task list screens', () => {
       await waitFor(() => expect(listRequests()).toHaveLength(1));
       await act(async () => push.emitMessage({ title: 'Yeni İş#11', data: {} }));
       await waitFor(() => expect(listRequests()).toHaveLength(2));
-      await settle();
+      await idle();
 
       let release = hold();
       await refocus();
       await waitFor(() => expect(listRequests()).toHaveLength(3));
       expect(screen.queryByTestId('loading-overlay') === null).toBe(spares);
       await act(async () => release());
-      await settle();
+      await idle();
 
       release = hold();
       await refocus();
       await waitFor(() => expect(listRequests()).toHaveLength(4));
       expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
       await act(async () => release());
-      await settle();
+      await idle();
     },
   );
 
   test('the approver list ignores push messages', async () => {
     await open('ApproverTaskPage', ApproverTaskPage);
     await waitFor(() => expect(listRequests()).toHaveLength(1));
+    // Without a push listener nothing is asked for, now or later.
     await act(async () => push.emitMessage({ title: 'Yeni İş#11', data: {} }));
-    await settle();
+    await idle();
     expect(listRequests()).toHaveLength(1);
   });
 
