@@ -1,7 +1,8 @@
 /*
- * The two web exports the start-up benchmark serves: Velmiro's dist/ (rebuilt when older than its
- * sources) and a blank Expo app of the same SDK, built once in a temporary folder against this
- * checkout's node_modules and kept there for later runs.
+ * The web exports the start-up benchmark serves: Velmiro's dist/ (rebuilt when older than its
+ * sources) and two small Expo apps of the same SDK (the blank app, and the same screen inside
+ * Velmiro's start-up libraries), each built once in a temporary folder against this checkout's
+ * node_modules and kept there for later runs.
  */
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,6 +10,7 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -17,10 +19,18 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { precompressWebBuild } from '../../scripts/precompress.mjs';
 import { exportWebBuild, root, webBuildIsFresh } from '../../scripts/webBuild.mjs';
 
-const template = join(__dirname, 'blank-app');
 const templateFiles = ['App.js', 'index.js'];
+
+/** Both builds are served as the development server serves dist/: from precompressed twins. */
+function withTwins(dist: string): string {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  const bare = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+  if (bare.some((name) => !existsSync(join(scripts, `${name}.br`)))) precompressWebBuild(dist);
+  return dist;
+}
 
 export function velmiroBuild(): string {
   if (!webBuildIsFresh()) {
@@ -28,7 +38,7 @@ export function velmiroBuild(): string {
     const build = exportWebBuild();
     if (build.status !== 0) throw new Error('the web export failed');
   }
-  return join(root, 'dist');
+  return withTwins(join(root, 'dist'));
 }
 
 function expoVersion(): string {
@@ -36,14 +46,16 @@ function expoVersion(): string {
   return (JSON.parse(manifest) as { version: string }).version;
 }
 
-export function blankBuild(): string {
+/** Builds (or reuses) the app in bench/startup/<name>/. */
+export function smallAppBuild(name: 'blank-app' | 'library-floor-app'): string {
+  const template = join(__dirname, name);
   const hash = createHash('sha256').update(expoVersion());
   for (const file of templateFiles) hash.update(readFileSync(join(template, file)));
-  const folder = join(tmpdir(), `velmiro-bench-blank-${hash.digest('hex').slice(0, 12)}`);
+  const folder = join(tmpdir(), `velmiro-bench-${name}-${hash.digest('hex').slice(0, 12)}`);
   const dist = join(folder, 'dist');
-  if (existsSync(join(dist, 'index.html'))) return dist;
+  if (existsSync(join(dist, 'index.html'))) return withTwins(dist);
 
-  console.log(`startup: exporting the blank Expo ${expoVersion()} app in ${folder} …`);
+  console.log(`startup: exporting ${name} (Expo ${expoVersion()}) in ${folder} …`);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   for (const file of templateFiles) cpSync(join(template, file), join(folder, file));
@@ -52,14 +64,14 @@ export function blankBuild(): string {
   const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
   writeFileSync(
     join(folder, 'package.json'),
-    json({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+    json({ name, version: '1.0.0', private: true, main: 'index.js' }),
   );
   writeFileSync(
     join(folder, 'app.json'),
     json({
       expo: {
-        name: 'blank',
-        slug: 'blank',
+        name,
+        slug: name,
         platforms: ['web'],
         web: { bundler: 'metro', output: 'single' },
       },
@@ -81,6 +93,6 @@ export function blankBuild(): string {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error('the blank app export failed');
-  return dist;
+  if (result.status !== 0) throw new Error(`the ${name} export failed`);
+  return withTwins(dist);
 }

@@ -1,8 +1,9 @@
 /*
  * Start-up benchmark: Velmiro's web build against a blank Expo app of the same SDK (two inputs
- * and a button), both served by the development server and started cold in turn in chromium as
- * a phone, with and without a 4× slower CPU; then Velmiro's steps after sign-in on a slow link.
- * Prints medians and ratios to the blank app; asserts nothing.
+ * and a button) and against that screen inside Velmiro's start-up libraries, all served by the
+ * development server and started cold in turn in chromium as a phone, with and without a 4×
+ * slower CPU; then Velmiro's steps after sign-in on a slow link. Prints medians and ratios to
+ * the blank app; asserts nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harness';
 import { startServer, type RunningServer } from '../../server/app';
 
-import { blankBuild, velmiroBuild } from './builds';
+import { smallAppBuild, velmiroBuild } from './builds';
 import { walkJourney, type Journey, type Step } from './journey';
 import { measureLoad, type PageLoad, type Throttle } from './pageLoad';
 
@@ -40,9 +41,9 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const times = (ratio: number) => `${ratio.toFixed(1)}×`;
 
 function row(cells: string[]): string {
-  const widths = [40, 14, 16, 12];
+  const widths = [40, 12, 12, 12, 14];
   return cells
-    .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+    .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i] ?? 12)))
     .join(' | ');
 }
 
@@ -60,55 +61,54 @@ async function serve(
   };
 }
 
-async function compare(browser: Browser, blankUrl: string, velmiroUrl: string): Promise<void> {
+interface Served {
+  blank: string;
+  floor: string;
+  velmiro: string;
+}
+
+type Loads = Record<keyof Served, PageLoad[]>;
+
+const apps: (keyof Served)[] = ['blank', 'floor', 'velmiro'];
+
+/** One row: the three apps' medians, then Velmiro's ratio to the blank app. */
+function figures(
+  loads: Loads,
+  name: string,
+  pick: (load: PageLoad) => number,
+  show: (value: number) => string,
+  ratio = true,
+): void {
+  const [blank, floor, velmiro] = apps.map((app) => medians(loads[app], pick));
+  const shown = ratio ? times(velmiro / blank) : '';
+  console.log(row([name, show(blank), show(floor), show(velmiro), shown]));
+}
+
+async function compare(browser: Browser, urls: Served): Promise<void> {
   console.log(
     `\nmedian of ${runs} cold starts each, taken in turn (chromium, 412×915 phone, fresh context)`,
   );
-  console.log(row(['', 'blank app', 'Velmiro', 'ratio']));
-  let sizes: { blank: PageLoad[]; velmiro: PageLoad[] } | undefined;
+  console.log(row(['', 'blank app', 'libraries', 'Velmiro', 'Velmiro/blank']));
+  let first: Loads | undefined;
   for (const { label, throttle } of settings) {
-    const blank: PageLoad[] = [];
-    const velmiro: PageLoad[] = [];
+    const loads: Loads = { blank: [], floor: [], velmiro: [] };
     for (let run = 0; run < runs; run += 1) {
-      blank.push(await measureLoad(browser, blankUrl, throttle));
-      velmiro.push(await measureLoad(browser, velmiroUrl, throttle));
+      for (const app of apps) loads[app].push(await measureLoad(browser, urls[app], throttle));
     }
-    const timing = (name: string, pick: (load: PageLoad) => number) => {
-      const [b, v] = [medians(blank, pick), medians(velmiro, pick)];
-      console.log(row([`${name}, ${label}`, ms(b), ms(v), times(v / b)]));
-    };
-    timing('first contentful paint', (load) => load.firstContentfulPaint);
-    timing('sign-in input visible', (load) => load.inputVisible);
-    timing('first keystroke shown', (load) => load.keystrokeShown);
-    sizes ??= { blank, velmiro };
+    figures(loads, `first contentful paint, ${label}`, (load) => load.firstContentfulPaint, ms);
+    figures(loads, `sign-in input visible, ${label}`, (load) => load.inputVisible, ms);
+    figures(loads, `first keystroke shown, ${label}`, (load) => load.keystrokeShown, ms);
+    first ??= loads;
   }
-  if (!sizes) return;
-  const { blank, velmiro } = sizes;
-  const pair = (loads: PageLoad[]) =>
-    [medians(loads, (load) => load.jsRaw), medians(loads, (load) => load.jsGzipped)] as const;
-  const [blankJs, velmiroJs] = [pair(blank), pair(velmiro)];
+  if (!first) return;
+  figures(first, 'JS raw (KB)', (load) => load.jsRaw, kb);
+  figures(first, 'JS gzipped (KB)', (load) => load.jsGzipped, kb);
+  figures(first, 'other files until the keystroke (KB)', (load) => load.otherRaw, kb, false);
+  figures(first, 'JS heap after load', (load) => load.heap, mb);
   console.log(
-    row([
-      'JS raw / gzipped (KB)',
-      `${kb(blankJs[0])} / ${kb(blankJs[1])}`,
-      `${kb(velmiroJs[0])} / ${kb(velmiroJs[1])}`,
-      `${times(velmiroJs[0] / blankJs[0])} / ${times(velmiroJs[1] / blankJs[1])}`,
-    ]),
+    'libraries: the blank screen inside a navigation stack with linking, a Redux store restored by',
   );
-  const other = (loads: PageLoad[]) => kb(medians(loads, (load) => load.otherRaw));
-  console.log(row(['other files until the keystroke (KB)', other(blank), other(velmiro), '']));
-  const heap = (loads: PageLoad[]) => medians(loads, (load) => load.heap);
-  console.log(
-    row([
-      'JS heap after load',
-      mb(heap(blank)),
-      mb(heap(velmiro)),
-      times(heap(velmiro) / heap(blank)),
-    ]),
-  );
-  console.log(
-    'gzipped: each script compressed here at the default level, whatever the server sent',
-  );
+  console.log('redux-persist and an axios client; gzipped: each script at the default level here');
 }
 
 async function journey(browser: Browser, url: string): Promise<void> {
@@ -134,21 +134,30 @@ async function journey(browser: Browser, url: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const blankRoot = blankBuild();
-  const velmiroRoot = velmiroBuild();
-  const blank = await serve(blankRoot);
-  const velmiro = await serve(velmiroRoot);
+  const roots = {
+    blank: smallAppBuild('blank-app'),
+    floor: smallAppBuild('library-floor-app'),
+    velmiro: velmiroBuild(),
+  };
+  const blank = await serve(roots.blank);
+  const floor = await serve(roots.floor);
+  const velmiro = await serve(roots.velmiro);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    await compare(browser, blank.server.url, velmiro.server.url);
+    await compare(browser, {
+      blank: blank.server.url,
+      floor: floor.server.url,
+      velmiro: velmiro.server.url,
+    });
     await journey(browser, velmiro.server.url);
   } finally {
     await browser.close();
     await blank.close();
+    await floor.close();
     await velmiro.close();
   }
 }
