@@ -373,6 +373,15 @@ describe('task upload', () => {
 });
 
 describe('photo upload', () => {
+  test('a photo upload pressed beside a task upload sends each photo once', async () => {
+    acceptTasks();
+    server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
+    await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
+    await db.store.insertPhoto(1, 'd', 1201, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await Promise.all([uploadTasks(context), uploadPhotos(context)]);
+    expect(sentPhotos()).toHaveLength(1);
+  });
+
   test('a photo of a device task not uploaded yet waits; one of a downloaded task goes as it is', async () => {
     server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
     await insertTaskRecord(db.store, deviceTask(812, 'Started'));

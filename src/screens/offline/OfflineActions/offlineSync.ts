@@ -41,6 +41,23 @@ export interface SyncContext {
   failures: FailureLog;
 }
 
+/**
+ * A queue of turns: each piece of work starts once the one before has ended. A button and the
+ * cycle may each start one; two downloads side by side would store tasks twice, two uploads
+ * would send photos twice.
+ */
+function turns(): <T>(work: () => Promise<T>) => Promise<T> {
+  let done: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = done.then(work);
+    done = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const downloadTurn = turns();
+const uploadTurn = turns();
+
 export const taskKey = (id: unknown) => `task ${String(id)}`;
 export const photoKey = (id: unknown) => `photo ${String(id)}`;
 
@@ -110,18 +127,10 @@ export interface DownloadProgress {
  * page has arrived, so a failed first request leaves them all. A failed later page leaves the
  * pages before it in place and `lastUpdate` unwritten.
  */
-export function downloadTasks(
+export const downloadTasks = (
   context: SyncContext,
   onProgress: (progress: DownloadProgress) => void = () => undefined,
-): Promise<number> {
-  // One download at a time (a button and the cycle may start one each): a second one started
-  // beside the first would store the tasks both fetched twice.
-  const run = downloadsDone.then(() => downloadPages(context, onProgress));
-  downloadsDone = run.catch(() => undefined);
-  return run;
-}
-
-let downloadsDone: Promise<unknown> = Promise.resolve();
+) => downloadTurn(() => downloadPages(context, onProgress));
 
 async function downloadPages(
   context: SyncContext,
@@ -195,7 +204,7 @@ export type PhotoOutcome = 'none' | 'sent' | 'failed';
  * Sends every unsent photo, all at once, under the server's number of its task; photos of tasks
  * made on the device that have not gone up yet wait. Each sent photo is marked as sent.
  */
-export async function uploadPhotos(context: SyncContext): Promise<PhotoOutcome> {
+async function sendPhotos(context: SyncContext): Promise<PhotoOutcome> {
   const { dispatch, db, failures } = context;
   const photos = await db.getPhotoNotUpload();
   if (photos.length === 0) return 'none';
@@ -240,7 +249,7 @@ export type TaskOutcome = 'nothing' | 'sent';
  * under the server's number, so the work on it can go on. Then the photos follow.
  * Fails, with nothing removed, when the server does not take the tasks.
  */
-export async function uploadTasks(context: SyncContext): Promise<TaskOutcome> {
+async function sendTasks(context: SyncContext): Promise<TaskOutcome> {
   const { dispatch, db, failures } = context;
   const rows = await tasksToSend(db);
   if (rows.length === 0) return 'nothing';
@@ -264,9 +273,13 @@ export async function uploadTasks(context: SyncContext): Promise<TaskOutcome> {
     }
   }
   void refreshMaterials(context).catch(() => undefined);
-  await uploadPhotos(context);
+  await sendPhotos(context);
   return 'sent';
 }
+
+/** Tasks (with their photos) and photos alone take turns. */
+export const uploadTasks = (context: SyncContext) => uploadTurn(() => sendTasks(context));
+export const uploadPhotos = (context: SyncContext) => uploadTurn(() => sendPhotos(context));
 
 /**
  * A task made here, now known to the server: its number and its creation date in the server's
