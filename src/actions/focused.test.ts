@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { AppDispatch, AppThunk } from '@/store';
 import { actionTypes as t, type AppAction } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import {
   editUser,
@@ -20,18 +20,10 @@ import {
   sendSmsForUrgent,
 } from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let keyValueStore: FakeKeyValueStore;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
-  configureSettings({ API_URL: server.apiUrl });
   keyValueStore = createFakeKeyValueStore();
   installPlatform({ keyValueStore });
 });

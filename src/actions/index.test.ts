@@ -1,10 +1,9 @@
 /** @jest-environment node */
-import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import type { AppDispatch, AppThunk } from '@/store';
 import { actionTypes as t, type ActionType, type AppAction } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import * as actions from './index';
 
@@ -600,18 +599,10 @@ const rows: Row[] = [
 /** Covered by their own tests: no request at all, and the whole response instead of the body. */
 const coveredElsewhere: ActionName[] = ['logout', 'editUser'];
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let keyValueStore: FakeKeyValueStore;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
-  configureSettings({ API_URL: server.apiUrl });
   keyValueStore = createFakeKeyValueStore({ token: 'T0' });
   installPlatform({ keyValueStore });
 });

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 import { setTopLevelNavigator } from '@/config/navigationService';
-import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createAppStore } from '@/store';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import {
   deletePhoto,
@@ -17,17 +16,9 @@ import {
   updateTask,
 } from './index';
 
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.stop());
+const server = recordingServerForTests();
 
 function setUp() {
-  server.reset();
-  configureSettings({ API_URL: server.apiUrl });
   const keyValueStore = createFakeKeyValueStore({ token: 'T' });
   installPlatform({ keyValueStore });
   const routes: string[] = [];

@@ -1,25 +1,12 @@
 /** @jest-environment node */
 import { closeEngine, setUpDevice } from '@/screens/account/testSupport';
-import {
-  startRecordingServer,
-  type RecordedRequest,
-  type RecordingServer,
-} from '@/testing/recordingServer';
+import { recordingServerForTests, type RecordedRequest } from '@/testing/recordingServer';
 
 import { watchDeviceToken } from './deviceTokenRefresh';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-  await closeEngine();
-});
-
-beforeEach(() => server.reset());
+afterAll(closeEngine);
 
 /** Answers the next device-token upload with `status` and gives the request. */
 function nextUpload(status: number): Promise<RecordedRequest> {

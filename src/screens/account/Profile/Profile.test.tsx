@@ -4,19 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { claimsToken } from '@/screens/account/testSupport';
 import { mountScreen, signedInUserId } from '@/screens/comms/testSupport';
 import { activeLanguage, setLanguage } from '@/texts';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
 
 import Profile from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   setLanguage('en');
 });
 afterEach(() => act(() => alertQueue.clear()));
