@@ -80,7 +80,7 @@ async function gridThumbnails(page: Page): Promise<string[]> {
 
 test('a photo, a document and a signature on a started task, then finished past the signature check', async () => {
   const { page, step } = await app.newPage('task media', 'large');
-  const technician = demoAccount('Ahmet Yılmaz');
+  const technician = demoAccount('Can Öztürk');
   setLanguage(technician.language);
 
   await step('open the started task that needs a signature', async () => {

@@ -467,14 +467,15 @@ export function seedTasks(now: Date): TaskDoc[] {
       actualStartDate: at(0, -3),
       notes: 'Yağ filtresi kontrol edildi',
     },
-    // Started, requested by the site manager and to be signed: photos, documents and the signature.
+    // Can's started panel check, requested by the site manager and to be signed: photos,
+    // documents and the signature (his list holds little else).
     {
       _id: 131,
       projectId: 23,
       taskType: 'Ad-hoc',
       state: 'Started',
       priority: 2,
-      userId: 1,
+      userId: 6,
       creatorId: 3,
       desc: 'Elektrik panosu termal kontrolü',
       equipmentK: 1,
