@@ -5,8 +5,6 @@
  * with the controls disabled.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -14,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { startApp, type App } from './harness';
-import { chooseProject, demoAccount, signIn } from './ui';
+import { chooseProject, demoAccount, keepScreenshot, signIn, visible } from './ui';
 
 let app: App;
 before(async () => {
@@ -22,15 +20,9 @@ before(async () => {
 });
 after(() => app?.close());
 
-const shots = join(__dirname, '..', 'test-results');
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-detail-${name}`);
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, `task-detail-${name}.png`) });
-}
-
-/** Opens a task from the list of the signed-in user's project. */
+/** Opens a task by its address, as a link or a reload would. */
 async function openTask(page: Page, taskId: number): Promise<void> {
   await page.goto(`/taskDetailScreen?taskId=${taskId}`);
   await visible(page, 'info-Form_No').waitFor();

@@ -3,8 +3,6 @@
  * its checklist (a pressure out of range asks for a reason), adds a material and finishes it.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,7 +10,15 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { startApp, type App } from './harness';
-import { alertMessage, chooseProject, demoAccount, pressAlertButton, signIn } from './ui';
+import {
+  alertMessage,
+  chooseProject,
+  demoAccount,
+  keepScreenshot,
+  pressAlertButton,
+  signIn,
+  visible,
+} from './ui';
 
 let app: App;
 before(async () => {
@@ -20,13 +26,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const shots = join(__dirname, '..', 'test-results');
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, `task-detail-${name}.png`), fullPage: false });
-}
+const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-detail-${name}`);
 
 /** Chooses a row of a searchable picker after typing the start of its name. */
 async function pick(page: Page, picker: string, typed: string, row: string): Promise<void> {

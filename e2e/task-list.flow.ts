@@ -14,35 +14,45 @@ before(async () => {
 });
 after(() => app?.close());
 
-const cards = '[data-testid^="task-card-"]';
-
-/** The task numbers of the cards, in the order shown. */
+/**
+ * The task numbers of the cards, in the order shown. The list draws only the cards near its
+ * window, so it is scrolled through from the top, gathering the numbers, and back.
+ */
 async function shownTaskIds(page: Page): Promise<number[]> {
-  const ids = await page
-    .locator(cards)
-    .evaluateAll((found) => found.map((card) => card.getAttribute('data-testid')));
-  return ids.map((id) => Number(id?.replace('task-card-', '')));
+  return page.evaluate(async () => {
+    const lists = [...document.querySelectorAll<HTMLElement>('[data-testid="task-list"]')];
+    const list = lists.find((element) => element.offsetParent !== null);
+    if (!list) return [];
+    const seen: number[] = [];
+    list.scrollTop = 0;
+    // No functions declared in here: the flow's compiler would wrap them in a helper the page lacks.
+    for (let step = 0; step < 50; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      for (const card of list.querySelectorAll('[data-testid^="task-card-"]')) {
+        const id = Number(card.getAttribute('data-testid')?.slice('task-card-'.length));
+        if (!seen.includes(id)) seen.push(id);
+      }
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      list.scrollTop += list.clientHeight;
+    }
+    list.scrollTop = 0;
+    return seen;
+  });
 }
 
 /** Waits until the cards shown are exactly these tasks, in this order. */
 async function waitForShown(page: Page, expected: number[]): Promise<void> {
-  await page
-    .waitForFunction(
-      (wanted) => {
-        const found = [...document.querySelectorAll('[data-testid^="task-card-"]')];
-        const ids = found.map((card) => Number(card.getAttribute('data-testid')?.slice(10)));
-        return JSON.stringify(ids) === JSON.stringify(wanted);
-      },
-      expected,
-      { timeout: 10_000, polling: 100 },
-    )
-    // Said by the assertion below, with what is shown instead.
-    .catch(() => undefined);
-  assert.deepEqual(await shownTaskIds(page), expected);
+  const deadline = Date.now() + 10_000;
+  let shown = await shownTaskIds(page);
+  while (JSON.stringify(shown) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    shown = await shownTaskIds(page);
+  }
+  assert.deepEqual(shown, expected);
 }
 
 // The demo technician's tasks in project 23 as the seed gives them, in the server's order.
-const seededTasks = [12, 101, 102, 103, 111, 112, 113, 114, 115, 116, 118, 119, 120];
+const seededTasks = [12, 101, 102, 103, 111, 112, 113, 114, 115, 116, 118, 119, 120, 131];
 // "12" occurs in the numbers 12, 112 and 120 and in no other text of these tasks.
 const holding12 = [12, 112, 120];
 const periodicTasks = [12, 101, 103, 114, 116, 118];

@@ -3,12 +3,25 @@
  * alert box, the project list and the side menu.
  */
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { defaultDemoPassword, demoAccounts, type DemoAccount } from '../server/seed/accounts';
 
 export const demoPassword = defaultDemoPassword;
+
+/** The elements of a test id that a person can see: screens kept in a stack stay in the page. */
+export const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** Keeps a picture of the page in test-results/ to look at after the run. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const folder = join(__dirname, '..', 'test-results');
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
 
 export function demoAccount(name: string): DemoAccount {
   const account = demoAccounts.find((candidate) => candidate.name === name);

@@ -48,6 +48,18 @@ export interface SearchablePickerProps<T extends PickerItem> {
   testID?: string;
 }
 
+/** The settings of a picker with a title and a search field, as the task screens use it. */
+export function titledSearch(title: string, searchPlaceholder: string) {
+  return {
+    placeHolderLabel: title,
+    pickerTitle: title,
+    showPickerTitle: true,
+    showSearchBar: true,
+    searchBarPlaceHolder: searchPlaceholder,
+    changeAnimation: 'none',
+  } as const;
+}
+
 const defaultArrow = <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />;
 
 function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerProps<T>) {

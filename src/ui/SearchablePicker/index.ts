@@ -1,2 +1,2 @@
-export { SearchablePicker, type SearchablePickerProps } from './SearchablePicker';
+export { SearchablePicker, titledSearch, type SearchablePickerProps } from './SearchablePicker';
 export { searchByName, type PickerItem } from './pickerSearch';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { User } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Button } from '@/ui/kit';
-import { SearchablePicker } from '@/ui/SearchablePicker';
+import { SearchablePicker, titledSearch } from '@/ui/SearchablePicker';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface ChangeUserProps {
@@ -25,14 +25,9 @@ export function ChangeUser({ users, userName, enabled, onChoose, onChange }: Cha
         dummyDataSource={users}
         selectedValue={onChoose}
         selectedLabel={userName}
-        placeHolderLabel={t('Users')}
-        pickerTitle={t('Users')}
-        showPickerTitle
-        showSearchBar
-        searchBarPlaceHolder={t('Searching')}
+        {...titledSearch(t('Users'), t('Searching'))}
         defaultValue
         disablePicker={!enabled}
-        changeAnimation="none"
         testID="change-user-picker"
       />
       <Button

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, Material, MaterialEntry } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Button, TextField } from '@/ui/kit';
-import { SearchablePicker } from '@/ui/SearchablePicker';
+import { SearchablePicker, titledSearch } from '@/ui/SearchablePicker';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 import { materialEntryOf, materialTypesOf, type MaterialTypeChoice } from '../materialEntry';
@@ -71,13 +71,8 @@ export function MaterialsBlock(props: MaterialsBlockProps) {
         dummyDataSource={props.catalogue}
         selectedValue={chooseMaterial}
         selectedLabel={materialLabel}
-        placeHolderLabel={t('Material_Category')}
-        pickerTitle={t('Material_Category')}
-        showPickerTitle
-        showSearchBar
-        searchBarPlaceHolder={t('Searching')}
+        {...titledSearch(t('Material_Category'), t('Searching'))}
         disablePicker={!enabled}
-        changeAnimation="none"
         testID="material-category"
       />
       <View style={styles.gap} />
@@ -86,13 +81,8 @@ export function MaterialsBlock(props: MaterialsBlockProps) {
         dummyDataSource={materialTypes}
         selectedValue={chooseType}
         selectedLabel={materialTypeLabel}
-        placeHolderLabel={t('Choose_Material')}
-        pickerTitle={t('Choose_Material')}
-        showPickerTitle
-        showSearchBar
-        searchBarPlaceHolder={t('Searching')}
+        {...titledSearch(t('Choose_Material'), t('Searching'))}
         disablePicker={!enabled}
-        changeAnimation="none"
         testID="material-type"
       />
       <View style={styles.quantityRow}>
