@@ -5,7 +5,7 @@ import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer, type ServerOptions } from '../app';
 import type { ServerSettings } from '../settings';
 
 export const secret = 'test-secret-that-is-long-enough-for-hs256';
@@ -71,22 +71,30 @@ const looseLimits: Partial<ServerSettings> = {
   accountLimitPerAddress: 10_000,
 };
 
-/** A server on a free loopback port with a fresh data folder; `webRoot` defaults to none. */
+/** A server on a free loopback port; `webRoot` defaults to none. */
+export function testServerOptions(
+  dataDir: string,
+  webRoot?: string,
+  settings: Partial<ServerSettings> = {},
+): ServerOptions {
+  return {
+    port: 0,
+    dataDir,
+    tokenSecret: secret,
+    demoPassword: password,
+    log: false,
+    webRoot: webRoot ?? join(dataDir, 'no-web'),
+    settings: { ...looseLimits, ...settings },
+  };
+}
+
+/** A test server with a fresh data folder. */
 export async function startTestServer(
   webRoot?: string,
   settings: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-server-'));
-  const start = () =>
-    startServer({
-      port: 0,
-      dataDir,
-      tokenSecret: secret,
-      demoPassword: password,
-      log: false,
-      webRoot: webRoot ?? join(dataDir, 'no-web'),
-      settings: { ...looseLimits, ...settings },
-    });
+  const start = () => startServer(testServerOptions(dataDir, webRoot, settings));
   let server = await start();
   const call: TestServer['call'] = async (method, path, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };
