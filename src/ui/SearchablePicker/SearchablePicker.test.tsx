@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SearchablePicker, type SearchablePickerProps } from './SearchablePicker';
 
@@ -66,6 +67,14 @@ describe('the searchable picker', () => {
     const { chosen } = renderPicker();
     fireEvent.press(screen.getByTestId('searchable-picker'));
     fireEvent.press(screen.getByTestId('searchable-picker-close'));
+    expect(screen.queryByText('Pompa A')).toBeNull();
+    expect(chosen).not.toHaveBeenCalled();
+  });
+
+  test('the back key closes the dialog without a choice', () => {
+    const { chosen } = renderPicker();
+    fireEvent.press(screen.getByTestId('searchable-picker'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByText('Pompa A')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
   });
