@@ -3,11 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
@@ -17,10 +13,9 @@ import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { toLongLocalDateText } from '@/records/dates';
-import { createAppStore } from '@/store';
-import { actionTypes } from '@/store/actionTypes';
 import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
-import { AlertHost, alertQueue } from '@/ui/alert';
+import { openInStack } from '@/testing/screenStack';
+import { alertQueue } from '@/ui/alert';
 
 import OfflineActions from './index';
 
@@ -66,27 +61,7 @@ afterEach(() => {
   resetPlatform();
 });
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
-
-async function open() {
-  const { store } = createAppStore({ persistTimeout: 0 });
-  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 'T', userId: 7 } });
-  const navigation = createNavigationContainerRef();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="home">
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="offlineActionsPage" component={OfflineActions} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
-  );
-  await act(async () => navigation.navigate('offlineActionsPage' as never));
-  return navigation;
-}
+const open = () => openInStack('offlineActionsPage', { offlineActionsPage: OfflineActions });
 
 const count = (field: string) => screen.getByTestId(`count-${field}`);
 

@@ -3,25 +3,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { getDatabaseStore, initDatabaseStore } from '@/localdb';
+import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
 import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { createAppStore } from '@/store';
-import { actionTypes } from '@/store/actionTypes';
-import { AlertHost, alertQueue } from '@/ui/alert';
+import { openInStack } from '@/testing/screenStack';
+import { alertQueue } from '@/ui/alert';
 
 import OfflineTaskDetail from './index';
 import { readCatalogue } from './offlineTaskWork';
@@ -80,29 +71,13 @@ afterEach(() => {
   resetPlatform();
 });
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
-
-async function open(taskId: number) {
-  const { store } = createAppStore({ persistTimeout: 0 });
-  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token, userId: 7 } });
-  initDatabaseStore(store.dispatch);
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="home">
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="offlineTaskDetailScreen" component={OfflineTaskDetail} />
-          <Stack.Screen name="offlineTaskPage" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
+const open = (taskId: number) =>
+  openInStack(
+    'offlineTaskDetailScreen',
+    { offlineTaskDetailScreen: OfflineTaskDetail, offlineTaskPage: () => null },
+    { taskId },
+    { token, userId: 7 },
   );
-  await act(async () => navigation.navigate('offlineTaskDetailScreen', { taskId }));
-  return navigation;
-}
 
 async function choose(picker: string, row = 0) {
   fireEvent.press(screen.getByTestId(picker));
