@@ -140,11 +140,21 @@ test('a photo, a document and a signature on a started task, then finished past 
   });
 
   await step('upload a PDF with the progress dialog, then open it', async () => {
+    // The server's answer waits until the progress dialog has been seen.
+    let answer = () => undefined as void;
+    const seen = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/api/documents/upload', async (route) => {
+      await seen;
+      await route.continue();
+    });
     const chooser = page.waitForEvent('filechooser');
     await visible(page, 'add-document').click();
-    await (
-      await chooser
-    ).setFiles({ name: 'olcum-raporu.pdf', mimeType: 'application/pdf', buffer: pdf });
+    const file = { name: 'olcum-raporu.pdf', mimeType: 'application/pdf', buffer: pdf };
+    await (await chooser).setFiles(file);
+    await visible(page, 'upload-progress').waitFor();
+    assert.match(await visible(page, 'upload-progress').innerText(), /^%\d+$/);
+    await screenshot(page, 'upload');
+    answer();
     assert.equal(await alertMessage(page), lookupText('Success_Doc'));
     await pressAlertButton(page, lookupText('Ok'));
     await page.getByText('olcum-raporu.pdf').filter({ visible: true }).click();
