@@ -87,7 +87,6 @@ export function TaskDetailView(props: TaskDetailViewProps) {
       </View>
     );
   }
-  if (media.takePicture) return <TaskCamera media={media} />;
   const enabled = mayChange(props);
   const sections = detailSections(working, props.coWorkerChoices.length);
   const closed = isClosedState(working.state);
@@ -168,6 +167,8 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         <PhotoSection media={media} canWork={sections.work && enabled} />
       </RefreshableScrollView>
       <TaskMediaDialogs media={media} canDelete={enabled && photoDeletable(working.state)} />
+      {/* Over the content, which stays in place: the user returns to where the photo was asked. */}
+      {media.takePicture ? <TaskCamera media={media} /> : null}
       {overlay}
     </View>
   );
