@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { lookupText, setLanguage } from '../src/texts';
+
 import { startApp, type App } from './harness';
 import {
+  chooseProject,
   demoAccount,
   demoPassword,
   fillSignIn,
+  signIn,
   waitForProjectList,
   waitForSignInScreen,
 } from './ui';
@@ -15,6 +19,8 @@ before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
+
+setLanguage('tr');
 
 test('the page shows the splash while the script loads and gives way to the sign-in form', async () => {
   const { page, step } = await app.newPage('splash');
@@ -73,5 +79,23 @@ test('a first visit signs in without loading the database engine; the project li
       engineFiles.some((url) => url.endsWith('.wasm')),
       'the engine was not loaded',
     );
+  });
+});
+
+test('when the screens behind the sign-in cannot be fetched, the page says so and Ok loads it again', async () => {
+  const { page, step } = await app.newPage('later screens fail');
+  const laterScreens = '**/_expo/static/js/web/laterScreens-*.js';
+  await page.route(laterScreens, (route) => route.abort());
+
+  await step('the task list after the project choice shows the failure', async () => {
+    await signIn(page, demoAccount('Ahmet Yılmaz'));
+    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await page.getByText(lookupText('Error_Doc')).waitFor();
+  });
+
+  await step('with the network back, Ok reloads the page and the task list draws', async () => {
+    await page.unroute(laterScreens);
+    await page.getByRole('button', { name: lookupText('Ok'), exact: true }).click();
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
   });
 });

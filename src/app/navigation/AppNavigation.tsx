@@ -13,10 +13,12 @@ import { settings } from '@/config/settings';
 
 import { linking } from './linking';
 import { LoginStack } from './LoginStack';
+import { prefetchLaterScreens } from './defaultScreens';
 import { drawerStackScreen } from './drawerStackScreen';
 import { createTopLevelNavigator } from './topLevelNavigator';
 
 const Root = createNativeStackNavigator<RootStackParams>();
+const laterScreensDelayMs = 1000;
 /** The root navigator; code outside screens goes through the navigation service instead. */
 export const navigationRef = createNavigationContainerRef<RootStackParams>();
 const topLevel = createTopLevelNavigator(navigationRef);
@@ -28,6 +30,8 @@ export function AppNavigation() {
   const onReady = () => {
     StatusBar.setHidden(false, 'slide');
     setTopLevelNavigator(topLevel);
+    // By then the first form has drawn, and the user has yet to sign in.
+    setTimeout(prefetchLaterScreens, laterScreensDelayMs);
   };
 
   // A screen's own `navigate` only finds routes of its own and enclosing navigators; a route

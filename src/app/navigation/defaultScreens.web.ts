@@ -1,0 +1,41 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the start screens are evaluated when first shown */
+import { drawerRoutes, loginStackRoutes, type ScreenRouteName } from '@/config/routes';
+
+import { lazyScreen } from './lazyScreen';
+import type { ScreenGetter } from './routeScreens';
+
+/*
+ * In the browser the first bundle holds only the way to sign-in and the project choice; every
+ * other screen, the drawer and the libraries only they use come in one chunk, fetched once the
+ * app stands, well before the user has signed in.
+ */
+let later: Promise<typeof import('./laterScreens')> | undefined;
+
+export function loadLaterScreens(): Promise<typeof import('./laterScreens')> {
+  later ??= import('./laterScreens').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
+
+export function prefetchLaterScreens(): void {
+  loadLaterScreens().catch(() => undefined);
+}
+
+const startScreens: Partial<Record<ScreenRouteName, ScreenGetter>> = {
+  loadingScreen: () => require('@/screens/loading').default,
+  loginScreen: () => require('@/screens/account/LoginScreen').default,
+  projectRoles: () => require('@/screens/account/ProjectRoles').default,
+};
+
+const screenRoutes = [...loginStackRoutes, ...drawerRoutes].filter(
+  (name): name is ScreenRouteName => name !== 'drawerStack',
+);
+
+export const defaultScreens = Object.fromEntries(
+  screenRoutes.map((name) => [
+    name,
+    startScreens[name] ?? lazyScreen(async () => (await loadLaterScreens()).routeScreens[name]()),
+  ]),
+) as Record<ScreenRouteName, ScreenGetter>;
