@@ -1,8 +1,6 @@
 import type { ServerContext } from '../context';
 import { fromJson, toJson } from '../db/database';
-import { busy } from '../http/errors';
 import { asId } from '../http/input';
-import { WorkQueue } from '../http/workQueue';
 import type { NewTask, TaskDoc } from './records';
 import { userName } from './users';
 
@@ -62,7 +60,7 @@ export function loadTask(ctx: ServerContext, id: number): TaskDoc | undefined {
 }
 
 /** Names of users and pools, each looked up once however many tasks name it. */
-function nameLookup(ctx: ServerContext) {
+export function nameLookup(ctx: ServerContext) {
   const users = new Map<number, string | undefined>();
   const pools = new Map<string, string | undefined>();
   const poolStatement = ctx.db.prepare(
@@ -86,7 +84,7 @@ function nameLookup(ctx: ServerContext) {
   };
 }
 
-type NameLookup = ReturnType<typeof nameLookup>;
+export type NameLookup = ReturnType<typeof nameLookup>;
 
 /** The task as the client reads it: with the names of its user, pool and creator. */
 export function presentTask(
@@ -114,19 +112,31 @@ export function presentTasks(ctx: ServerContext, docs: TaskDoc[]): Record<string
   return docs.map((doc) => presentTask(ctx, doc, names));
 }
 
-type Page = { limit: number; offset: number };
+export type Page = { limit: number; offset: number };
 
-function taskRows(
+/** The stored record and the columns kept beside it, of the tasks a condition selects. */
+export interface TaskRow {
+  _id: number;
+  projectId: number;
+  userId: number | null;
+  poolCode: string | null;
+  creatorId: string | null;
+  doc: string;
+}
+
+export function taskRows(
   ctx: ServerContext,
   where: string,
   params: unknown[],
   order: string,
   page?: Page,
-): { doc: string }[] {
+): TaskRow[] {
   const paging = page ? ' LIMIT ? OFFSET ?' : '';
   return ctx.db
-    .prepare(`SELECT doc FROM tasks WHERE ${where} ORDER BY ${order}${paging}`)
-    .all(...params, ...(page ? [page.limit, page.offset] : [])) as { doc: string }[];
+    .prepare(
+      `SELECT _id, projectId, userId, poolCode, creatorId, doc FROM tasks WHERE ${where} ORDER BY ${order}${paging}`,
+    )
+    .all(...params, ...(page ? [page.limit, page.offset] : [])) as TaskRow[];
 }
 
 /** Tasks selected by a condition on the task columns, in task-number order unless given. */
@@ -138,37 +148,6 @@ export function findTasks(
   page?: Page,
 ): TaskDoc[] {
   return taskRows(ctx, where, params, order, page).map((row) => JSON.parse(row.doc) as TaskDoc);
-}
-
-// Tasks presented between two turns of the event loop: a slice of a long list takes about 10 ms,
-// so other requests are answered while it is worked out. One list at a time: interleaving more
-// only holds more rows in memory at once and makes every list late (bench/server).
-const listSlice = 250;
-const lists = new WorkQueue(1, 500, () => busy('Too many task lists asked at once; try again', 2));
-
-/**
- * A task list as JSON text, for the long lists: the rows are read at once, then presented and
- * written out a slice at a time.
- */
-export async function presentTaskList(
-  ctx: ServerContext,
-  where: string,
-  params: unknown[],
-  page?: Page,
-): Promise<string> {
-  return lists.run(async () => {
-    const rows = taskRows(ctx, where, params, '_id', page);
-    const names = nameLookup(ctx);
-    const parts: string[] = [];
-    for (let start = 0; start < rows.length; start += listSlice) {
-      if (start > 0) await new Promise((resolve) => setImmediate(resolve));
-      const shown = rows
-        .slice(start, start + listSlice)
-        .map((row) => presentTask(ctx, JSON.parse(row.doc) as TaskDoc, names));
-      parts.push(JSON.stringify(shown).slice(1, -1));
-    }
-    return `[${parts.join(',')}]`;
-  });
 }
 
 /** The pools a user belongs to in a project. */

@@ -95,6 +95,33 @@ describe('long task lists', () => {
     expect(none).toMatchObject({ status: 200, body: [] });
   });
 
+  test('a list asked again shows what changed since: a task, the name of its user', async () => {
+    const token = await t.projectToken(phones.technician, 23);
+    const list = async () =>
+      (await t.call('GET', 'tasks/mobile?userId=1&state=all', { token })).body as {
+        _id: number;
+        desc: string;
+        user?: { name: string };
+      }[];
+    const first = await list();
+    expect(first.find((task) => task._id === 12)?.user).toEqual({ name: 'Ahmet Yılmaz' });
+    const task = (await t.call('GET', 'tasks/12', { token })).body;
+    expect(
+      (await t.call('PUT', 'tasks/12', { token, body: { ...task, desc: 'değişti' } })).status,
+    ).toBe(200);
+    const signIn = await t.signIn(phones.technician);
+    expect(
+      (await t.call('PUT', 'users/1', { token: signIn, body: { name: 'Ahmet Yeni' } })).status,
+    ).toBe(200);
+    const again = await list();
+    expect(again.find((entry) => entry._id === 12)).toMatchObject({
+      desc: 'değişti',
+      user: { name: 'Ahmet Yeni' },
+    });
+    expect(again.filter((entry) => entry.user?.name === 'Ahmet Yılmaz')).toEqual([]);
+    expect(again.map((entry) => entry._id)).toEqual(first.map((entry) => entry._id));
+  });
+
   test('a photo list is sent a picture at a time, whole, and [] when there is none', async () => {
     const token = await t.projectToken(phones.technician, 23);
     const raw = (fill: string) => `data:image/jpeg;base64,${fill.repeat(300_000)}`;
