@@ -3,9 +3,9 @@ import { Picker } from '@react-native-picker/picker';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pickerLanguages } from '@/screens/account/LoginScreen/signInRules';
 import { useTexts } from '@/texts/useTexts';
 import { Button, TextField } from '@/ui/kit';
+import { LanguagePicker, pickerStyles } from '@/ui/LanguagePicker';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
@@ -77,30 +77,19 @@ export function ProfileView({ profile, loading, ...props }: ProfileViewProps) {
             <ReadOnly text={user?.phone ?? ''} testID="profile-phone" />
           </Row>
           <Row icon="language">
-            <View style={styles.pickerBox}>
-              <Picker
-                selectedValue={user?.language ?? '-1'}
-                onValueChange={(value) => props.onChangeLanguage(String(value))}
-                style={styles.picker}
-                testID="profile-language"
-              >
-                <Picker.Item label="Dil tercihiniz" value="-1" />
-                {pickerLanguages.map((language) => (
-                  <Picker.Item
-                    key={language.value}
-                    label={t(language.label)}
-                    value={language.value}
-                  />
-                ))}
-              </Picker>
-            </View>
+            <LanguagePicker
+              value={user?.language ?? '-1'}
+              prompt="Dil tercihiniz"
+              onChange={props.onChangeLanguage}
+              testID="profile-language"
+            />
           </Row>
           <Row icon="badge">
-            <View style={[styles.pickerBox, styles.readOnly]}>
+            <View style={[pickerStyles.box, styles.readOnly]}>
               <Picker
                 selectedValue={profile?.role || '-1'}
                 enabled={false}
-                style={styles.picker}
+                style={pickerStyles.picker}
                 testID="profile-role"
               >
                 <Picker.Item label="Rol seçiniz" value="-1" />
@@ -154,12 +143,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
   },
   readOnlyText: { fontSize: fontSizes.input, color: colors.text },
-  pickerBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.m,
-    height: controlHeight,
-    justifyContent: 'center',
-  },
-  picker: { height: controlHeight },
 });

@@ -51,9 +51,7 @@ export default function Profile() {
       loading={loading || saving}
       onChangeName={(name) => changeUser({ name })}
       onChangeEmail={(email) => changeUser({ email })}
-      onChangeLanguage={(language) => {
-        if (language !== '-1') changeUser({ language: language as User['language'] });
-      }}
+      onChangeLanguage={(language) => changeUser({ language: language as User['language'] })}
       onSave={editProfile}
     />
   );

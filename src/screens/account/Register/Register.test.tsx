@@ -153,8 +153,8 @@ test('the code and the project finish the registration and lead to sign-in', asy
   fireEvent.press(screen.getByText('Ok'));
   expect(server.requests).toHaveLength(2);
 
-  type('register-project-name', 'Depo');
-  type('register-project-desc', 'Ana depo');
+  type('register-projectName', 'Depo');
+  type('register-projectDesc', 'Ana depo');
   fireEvent.press(screen.getByTestId('register-complete'));
   await alertSays('Velmiro', 'Your project has been successfully created. You can login now.');
   expect(server.requests[2]).toMatchObject({

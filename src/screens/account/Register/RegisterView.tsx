@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pickerLanguages } from '@/screens/account/LoginScreen/signInRules';
 import type { TextKey } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
 import { Button, TextField } from '@/ui/kit';
+import { LanguagePicker } from '@/ui/LanguagePicker';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { Logo } from '@/ui/Logo';
-import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 import type { RegisterForm, RegisterStep } from './registerRules';
 
@@ -61,22 +60,55 @@ function Field({ icon, children }: { icon?: IconName; children: ReactNode }) {
   );
 }
 
-function AccountStep(props: RegisterViewProps) {
+/** A text field bound to one field of the form, named after it. */
+function FormText({
+  form,
+  onChange,
+  name,
+  placeholder,
+  icon,
+  secure = false,
+}: Pick<RegisterViewProps, 'form' | 'onChange'> & {
+  name: 'name' | 'email' | 'password' | 'password2' | 'code' | 'projectName' | 'projectDesc';
+  placeholder: TextKey;
+  icon?: IconName;
+  secure?: boolean;
+}) {
   const { t } = useTexts();
-  const { form, onChange } = props;
-  const text = (key: keyof RegisterForm, placeholder: TextKey, secure = false) => (
-    <TextField
-      value={String(form[key])}
-      onChangeText={(value) => onChange({ [key]: value })}
-      placeholder={t(placeholder)}
-      secureTextEntry={secure}
-      testID={`register-${key}`}
+  return (
+    <Field icon={icon}>
+      <TextField
+        value={form[name]}
+        onChangeText={(value) => onChange({ [name]: value })}
+        placeholder={t(placeholder)}
+        secureTextEntry={secure}
+        testID={`register-${name}`}
+      />
+    </Field>
+  );
+}
+
+/** The step's button; disabled, with a spinner, while the server is asked. */
+function StepButton(props: { label: TextKey; loading: boolean; onPress(): void; testID: string }) {
+  const { t } = useTexts();
+  return (
+    <Button
+      label={t(props.label)}
+      onPress={props.onPress}
+      loading={props.loading}
+      disabled={props.loading}
+      testID={props.testID}
     />
   );
+}
+
+function AccountStep(props: RegisterViewProps) {
+  const { t } = useTexts();
+  const { form } = props;
   return (
     <>
-      <Field icon="person">{text('name', 'Firt_Last_Name')}</Field>
-      <Field icon="alternate-email">{text('email', 'E_Mail')}</Field>
+      <FormText {...props} name="name" placeholder="Firt_Last_Name" icon="person" />
+      <FormText {...props} name="email" placeholder="E_Mail" icon="alternate-email" />
       <View style={styles.phoneRow}>
         <TextField
           value={form.countryCode}
@@ -96,28 +128,20 @@ function AccountStep(props: RegisterViewProps) {
           testID="register-phone"
         />
       </View>
-      <Field icon="lock">{text('password', 'Pass_For_Register', true)}</Field>
-      <Field icon="lock">{text('password2', 'Pass_Again', true)}</Field>
+      <FormText {...props} name="password" placeholder="Pass_For_Register" icon="lock" secure />
+      <FormText {...props} name="password2" placeholder="Pass_Again" icon="lock" secure />
       <Field icon="language">
-        <View style={styles.pickerBox}>
-          <Picker
-            selectedValue={form.language}
-            onValueChange={(value) => props.onChangeLanguage(String(value))}
-            style={styles.picker}
-            testID="register-language"
-          >
-            <Picker.Item label={t('Select_Language')} value="-1" />
-            {pickerLanguages.map((language) => (
-              <Picker.Item key={language.value} label={t(language.label)} value={language.value} />
-            ))}
-          </Picker>
-        </View>
+        <LanguagePicker
+          value={form.language}
+          prompt={t('Select_Language')}
+          onChange={props.onChangeLanguage}
+          testID="register-language"
+        />
       </Field>
-      <Button
-        label={t('Next_Step')}
-        onPress={props.onSubmit}
+      <StepButton
+        label="Next_Step"
         loading={props.loading}
-        disabled={props.loading}
+        onPress={props.onSubmit}
         testID="register-next"
       />
     </>
@@ -129,20 +153,11 @@ function ActivationStep(props: RegisterViewProps) {
   return (
     <>
       <Text style={styles.note}>{t('Please_Enter_code')}</Text>
-      <Field icon="lock">
-        <TextField
-          value={props.form.code}
-          onChangeText={(code) => props.onChange({ code })}
-          placeholder={t('Activation_Code')}
-          secureTextEntry
-          testID="register-code"
-        />
-      </Field>
-      <Button
-        label={t('Next_Step')}
-        onPress={props.onVerify}
+      <FormText {...props} name="code" placeholder="Activation_Code" icon="lock" secure />
+      <StepButton
+        label="Next_Step"
         loading={props.loading}
-        disabled={props.loading}
+        onPress={props.onVerify}
         testID="register-verify"
       />
     </>
@@ -150,30 +165,14 @@ function ActivationStep(props: RegisterViewProps) {
 }
 
 function ProjectStep(props: RegisterViewProps) {
-  const { t } = useTexts();
   return (
     <>
-      <Field>
-        <TextField
-          value={props.form.projectName}
-          onChangeText={(projectName) => props.onChange({ projectName })}
-          placeholder={t('Project_Name')}
-          testID="register-project-name"
-        />
-      </Field>
-      <Field>
-        <TextField
-          value={props.form.projectDesc}
-          onChangeText={(projectDesc) => props.onChange({ projectDesc })}
-          placeholder={t('Project_Desc')}
-          testID="register-project-desc"
-        />
-      </Field>
-      <Button
-        label={t('Complete_Register')}
-        onPress={props.onComplete}
+      <FormText {...props} name="projectName" placeholder="Project_Name" />
+      <FormText {...props} name="projectDesc" placeholder="Project_Desc" />
+      <StepButton
+        label="Complete_Register"
         loading={props.loading}
-        disabled={props.loading}
+        onPress={props.onComplete}
         testID="register-complete"
       />
     </>
@@ -227,13 +226,5 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   countryCode: { width: 80 },
   dash: { fontSize: fontSizes.input, color: colors.text },
-  pickerBox: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.m,
-    height: controlHeight,
-    justifyContent: 'center',
-  },
-  picker: { height: controlHeight },
   note: { color: colors.textMuted, fontSize: fontSizes.body },
 });

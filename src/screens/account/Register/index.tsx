@@ -82,9 +82,7 @@ export default function Register() {
       onChange={change}
       onChangeCountryCode={(text) => change({ countryCode: text.trim() })}
       onChangePhone={(text) => setForm((current) => withPhoneEdit(current, text))}
-      onChangeLanguage={(value) => {
-        if (value !== '-1') change({ language: value });
-      }}
+      onChangeLanguage={(language) => change({ language })}
       onSubmit={onSubmit}
       onVerify={onVerify}
       onComplete={onClickComplete}

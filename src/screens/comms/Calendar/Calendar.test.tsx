@@ -2,21 +2,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { mountScreen } from '@/screens/comms/testSupport';
 import { setLanguage } from '@/texts';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
+import { mountScreen } from '@/screens/comms/testSupport';
 
 import Calendar from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   setLanguage('en');
 });
 afterEach(() => act(() => alertQueue.clear()));

@@ -2,21 +2,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '@/config/settings';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import { mountScreen } from '../testSupport';
 
 import EnergyTracking from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 const grafana = 'https://grafana.example.com';
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   configureSettings({ grafanaUrl: grafana });
 });
 

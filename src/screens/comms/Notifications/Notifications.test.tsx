@@ -2,21 +2,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLanguage } from '@/texts';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
-
 import { mountScreen } from '../testSupport';
 
 import Notifications from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.stop());
 beforeEach(() => {
-  server.reset();
   setLanguage('en');
 });
 afterEach(() => act(() => alertQueue.clear()));
