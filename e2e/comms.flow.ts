@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startApp, type App } from './harness';
-import { chooseProject, demoAccount, pressAlertButton, signIn, openMenuEntry } from './ui';
+import {
+  chooseProject,
+  demoAccount,
+  keepScreenshot,
+  openMenuEntry,
+  pressAlertButton,
+  signIn,
+  visible,
+} from './ui';
 
 let app: App;
 before(async () => {
@@ -13,7 +21,6 @@ after(() => app?.close());
 test('calendar, notifications and energy tracking show what the server holds', async () => {
   const { page, step } = await app.newPage('comms', 'large');
   const supervisor = demoAccount('Mehmet Demir');
-  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
 
   await step('sign in and enter the demo project', async () => {
     await signIn(page, supervisor);
@@ -24,9 +31,9 @@ test('calendar, notifications and energy tracking show what the server holds', a
   await step('the calendar shows the month with its jobs; a job only says what it is', async () => {
     await openMenuEntry(page, 'Calendar');
     await page.waitForURL(/Calendar/);
-    await visible('calendar-item').first().waitFor();
-    await page.screenshot({ path: 'test-results/calendar.png' });
-    const job = visible('calendar-item')
+    await visible(page, 'calendar-item').first().waitFor();
+    await keepScreenshot(page, 'calendar');
+    const job = visible(page, 'calendar-item')
       .filter({ hasNotText: /^\d+ - / })
       .first();
     await job.click();
@@ -41,23 +48,25 @@ test('calendar, notifications and energy tracking show what the server holds', a
   await step('the notifications list the texts the server keeps for the user', async () => {
     await openMenuEntry(page, 'Notifications');
     await page.waitForURL(/notifications/);
-    await visible('notification').first().waitFor();
-    assert.deepEqual(await visible('notification').allInnerTexts(), [
+    await visible(page, 'notification').first().waitFor();
+    assert.deepEqual(await visible(page, 'notification').allInnerTexts(), [
       '120 nolu iş Bitir durumunda.',
     ]);
-    await page.screenshot({ path: 'test-results/notifications.png' });
+    await keepScreenshot(page, 'notifications');
   });
 
   await step('energy tracking frames the snapshot of the project', async () => {
     await openMenuEntry(page, 'Energy Tracking');
     await page.waitForURL(/EnergyTracking/);
-    const dashboard = visible('energy-dashboard').frameLocator('iframe').frameLocator('iframe');
+    const dashboard = visible(page, 'energy-dashboard')
+      .frameLocator('iframe')
+      .frameLocator('iframe');
     await dashboard.getByText('Enerji İzleme — Velmiro Demo Tesisi').waitFor();
-    const src = await visible('energy-dashboard')
+    const src = await visible(page, 'energy-dashboard')
       .frameLocator('iframe')
       .locator('iframe')
       .getAttribute('src');
     assert.equal(src, `${app.url}/grafana/dashboard/snapshot/velmiro-energy-demo`);
-    await page.screenshot({ path: 'test-results/energy-tracking.png' });
+    await keepScreenshot(page, 'energy-tracking');
   });
 });

@@ -9,9 +9,11 @@ import {
   alertMessage,
   chooseProject,
   demoAccount,
+  keepScreenshot,
+  openMenuEntry,
   pressAlertButton,
   signIn,
-  openMenuEntry,
+  visible,
 } from './ui';
 
 let app: App;
@@ -22,7 +24,7 @@ after(() => app?.close());
 
 /** Waits until the chart page in the box has drawn a chart of this kind. */
 async function waitForChart(page: Page, testID: string, kind: 'bar' | 'pie'): Promise<void> {
-  const frame = page.getByTestId(testID).filter({ visible: true }).frameLocator('iframe');
+  const frame = visible(page, testID).frameLocator('iframe');
   await frame.locator(`body[data-chart="${kind}"] canvas`).waitFor();
 }
 
@@ -42,26 +44,27 @@ test('the dashboard draws its charts, lists free personnel and sends an emergenc
     await waitForChart(page, 'chart-region-tour', 'bar');
     await waitForChart(page, 'chart-daily', 'pie');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await page.screenshot({ path: 'test-results/dashboard.png' });
-    await page.getByTestId('chart-daily').filter({ visible: true }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/dashboard-pie.png' });
+    await keepScreenshot(page, 'dashboard');
+    await visible(page, 'chart-daily').scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'dashboard-pie');
   });
 
   await step('the free personnel are listed, each with an add button', async () => {
-    const people = page.getByTestId('available-person').filter({ visible: true });
+    const people = visible(page, 'available-person');
+    await people.last().scrollIntoViewIfNeeded();
     assert.ok((await people.count()) > 0, 'no available personnel shown');
-    await page.screenshot({ path: 'test-results/dashboard-personnel.png', fullPage: true });
+    await keepScreenshot(page, 'dashboard-personnel');
   });
 
   await step('the emergency button asks first; Cancel sends nothing', async () => {
-    await page.getByTestId('emergency').filter({ visible: true }).click();
+    await visible(page, 'emergency').click();
     assert.equal(await alertMessage(page), 'Acil durum mu var?');
     await pressAlertButton(page, 'Cancel');
     assert.deepEqual(outbox(app.dataDir, 'emergency'), []);
   });
 
   await step('Yes sends the emergency message', async () => {
-    await page.getByTestId('emergency').filter({ visible: true }).click();
+    await visible(page, 'emergency').click();
     await page.getByTestId('alert').getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByTestId('alert-message').filter({ hasText: 'Mesaj gönderildi.' }).waitFor();
     await pressAlertButton(page, 'Ok');

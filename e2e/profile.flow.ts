@@ -6,10 +6,12 @@ import {
   alertMessage,
   chooseProject,
   demoAccount,
+  keepScreenshot,
+  openMenuEntry,
   pressAlertButton,
   signIn,
   signOut,
-  openMenuEntry,
+  visible,
 } from './ui';
 
 let app: App;
@@ -21,7 +23,6 @@ after(() => app?.close());
 test('the language chosen on the profile applies at the next sign-in', async () => {
   const { page, step } = await app.newPage('profile', 'large');
   const technician = demoAccount('Ahmet Yılmaz');
-  const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
 
   await step('sign in in Turkish and open the profile', async () => {
     await signIn(page, technician);
@@ -37,25 +38,28 @@ test('the language chosen on the profile applies at the next sign-in', async () 
       await page.waitForFunction(
         () => document.querySelector('[data-testid="profile-name"]:not([value=""])') !== null,
       );
-      assert.equal(await visible('profile-name').inputValue(), 'Ahmet Yılmaz');
-      assert.equal((await visible('profile-project').innerText()).trim(), 'Velmiro Demo Tesisi');
-      assert.equal((await visible('profile-phone').innerText()).trim(), technician.phone);
-      assert.equal(await visible('profile-language').inputValue(), 'tr');
-      assert.equal(await visible('profile-role').isDisabled(), true);
+      assert.equal(await visible(page, 'profile-name').inputValue(), 'Ahmet Yılmaz');
       assert.equal(
-        await visible('profile-role').locator('option:checked').innerText(),
+        (await visible(page, 'profile-project').innerText()).trim(),
+        'Velmiro Demo Tesisi',
+      );
+      assert.equal((await visible(page, 'profile-phone').innerText()).trim(), technician.phone);
+      assert.equal(await visible(page, 'profile-language').inputValue(), 'tr');
+      assert.equal(await visible(page, 'profile-role').isDisabled(), true);
+      assert.equal(
+        await visible(page, 'profile-role').locator('option:checked').innerText(),
         'Teknisyen',
       );
-      await page.screenshot({ path: 'test-results/profile.png' });
+      await keepScreenshot(page, 'profile');
     },
   );
 
   await step('choosing English and saving keeps the Turkish interface for now', async () => {
-    await visible('profile-language').selectOption('en');
-    await visible('profile-save').click();
+    await visible(page, 'profile-language').selectOption('en');
+    await visible(page, 'profile-save').click();
     assert.equal(await alertMessage(page), 'Profiliniz güncellendi!');
     await pressAlertButton(page, 'Tamam');
-    assert.equal((await visible('profile-save').innerText()).trim(), 'Profili Düzenle');
+    assert.equal((await visible(page, 'profile-save').innerText()).trim(), 'Profili Düzenle');
   });
 
   await step('after signing out and in again the interface is English', async () => {

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { addProject, register, verify } from '@/actions';
@@ -72,7 +72,10 @@ export default function Register() {
       alertError();
       return;
     }
-    alertOk(settings.name, t('Success_Create_Project'), () => navigation.navigate('loginScreen'));
+    // Back to the sign-in screen the registration was opened from, not a second one above it.
+    alertOk(settings.name, t('Success_Create_Project'), () =>
+      navigation.dispatch(StackActions.popTo('loginScreen')),
+    );
   };
 
   return (
