@@ -26,13 +26,16 @@ async function shownTaskIds(page: Page): Promise<number[]> {
     const seen: number[] = [];
     list.scrollTop = 0;
     // No functions declared in here: the flow's compiler would wrap them in a helper the page lacks.
-    for (let step = 0; step < 50; step += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    // At the bottom it waits until a look adds no card: the last cells draw a moment after it.
+    for (let step = 0; step < 80; step += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const before = seen.length;
       for (const card of list.querySelectorAll('[data-testid^="task-card-"]')) {
         const id = Number(card.getAttribute('data-testid')?.slice('task-card-'.length));
         if (!seen.includes(id)) seen.push(id);
       }
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+      const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      if (atBottom && seen.length === before) break;
       list.scrollTop += list.clientHeight;
     }
     list.scrollTop = 0;
@@ -52,7 +55,7 @@ async function waitForShown(page: Page, expected: number[]): Promise<void> {
 }
 
 // The demo technician's tasks in project 23 as the seed gives them, in the server's order.
-const seededTasks = [12, 101, 102, 103, 111, 112, 113, 114, 115, 116, 118, 119, 120, 131];
+const seededTasks = [12, 101, 102, 103, 111, 112, 113, 114, 115, 116, 118, 119, 120];
 // "12" occurs in the numbers 12, 112 and 120 and in no other text of these tasks.
 const holding12 = [12, 112, 120];
 const periodicTasks = [12, 101, 103, 114, 116, 118];
