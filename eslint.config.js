@@ -42,6 +42,20 @@ const testingZone = {
   message: 'src/testing holds test helpers; only tests import it.',
 };
 
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the set by its path ('@expo/vector-icons/MaterialIcons'): the package's index bundles every set's glyph map.",
+};
+
+// The browser draws no RefreshControl and ignores a pull; the shared lists add a touch pull there.
+const refreshControl = {
+  name: 'react-native',
+  importNames: ['RefreshControl'],
+  message:
+    "Reload on a pull with RefreshableFlatList or RefreshableScrollView from '@/ui/PullToRefresh', which also work in the browser.",
+};
+
 const testFiles = ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
 module.exports = defineConfig([
@@ -64,24 +78,18 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import the set by its path ('@expo/vector-icons/MaterialIcons'): the package's index bundles every set's glyph map.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconIndex, refreshControl] }],
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'import/no-restricted-paths': [
         'error',
         { zones: [...layerZones, ...bundleZones, testingZone] },
       ],
     },
+  },
+  {
+    // The shared lists themselves, and tests that reach the control they draw on the device.
+    files: ['src/ui/PullToRefresh/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
   },
   {
     files: testFiles,
