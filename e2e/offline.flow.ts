@@ -106,6 +106,11 @@ test('download, work offline with a material and a photo, come back and upload',
     await visible(page, 'offline-material-add').click();
     await page.getByText('3 metre').filter({ visible: true }).waitFor();
     await visible(page, 'offline-detail-note').fill('Kablo yenilendi');
+    await visible(page, 'offline-detail-checklists').click();
+    await visible(page, 'offline-checklists').waitFor();
+    await shoot(page, 'checklists');
+    await visible(page, 'offline-checklists-ok').click();
+    await visible(page, 'offline-checklists').waitFor({ state: 'detached' });
     await visible(page, 'offline-detail-take-photo').click();
     await takePicture(page);
     await visible(page, 'offline-photo-1').waitFor();

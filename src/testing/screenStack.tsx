@@ -24,6 +24,11 @@ import { AlertHost } from '@/ui/alert';
 const Stack = createNativeStackNavigator();
 const Home = () => <Text>home</Text>;
 
+/** Stands for a route the screen under test leads to. */
+export function StubScreen() {
+  return <Text>stub</Text>;
+}
+
 export async function openInStack(
   route: string,
   screens: Record<string, ComponentType>,

@@ -11,7 +11,7 @@ import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { openInStack } from '@/testing/screenStack';
+import { openInStack, StubScreen } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
 
 import OfflineTaskDetail from './index';
@@ -56,6 +56,13 @@ beforeEach(async () => {
         {
           state: 'Started',
           stateLabel: 'Başladı',
+          CheckLists: [
+            {
+              _id: 31,
+              name: 'Pompa kontrolü',
+              checkItem: [{ text: 'Conta sağlam mı?', responseType: 'bool', checkState: null }],
+            },
+          ],
           to: [
             { state: 'Finished', label: 'Bitir' },
             { state: 'Incomplete', label: 'Tamamlanamadı' },
@@ -74,7 +81,7 @@ afterEach(() => {
 const open = (taskId: number) =>
   openInStack(
     'offlineTaskDetailScreen',
-    { offlineTaskDetailScreen: OfflineTaskDetail, offlineTaskPage: () => null },
+    { offlineTaskDetailScreen: OfflineTaskDetail, offlineTaskPage: StubScreen },
     { taskId },
     { token, userId: 7 },
   );
@@ -118,7 +125,7 @@ test('materials are checked against the stock, and finishing writes the task and
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('offlineTaskPage'));
 
   const db = getDatabaseStore();
-  const [task] = await db.getTask(1201);
+  const [task] = await act(() => db.getTask(1201));
   expect(task).toMatchObject({
     state: 'Finished',
     stateLabel: 'Bitir',
@@ -134,9 +141,25 @@ test('a photo taken is stored, listed at once, and the trash removes it', async 
   fireEvent.press(await screen.findByTestId('offline-detail-take-photo'));
   fireEvent.press(await screen.findByLabelText('camera'));
   expect(await screen.findByTestId('offline-photo-1')).toBeTruthy();
-  const [photo] = await getDatabaseStore().getPhoto(1201);
+  const [photo] = await act(() => getDatabaseStore().getPhoto(1201));
   expect(photo).toMatchObject({ _id: 1, taskId: 1201, raw: 'data:image/jpeg;base64,RkFLRUpQRUc=' });
   fireEvent.press(screen.getByTestId('offline-photo-delete-1'));
   expect(await screen.findByText('Fotoğraf bulunmamaktadır.')).toBeTruthy();
-  expect(await getDatabaseStore().getPhoto(1201)).toEqual([]);
+  expect(await act(() => getDatabaseStore().getPhoto(1201))).toEqual([]);
+});
+
+test('a checklist answer given in the window is written with the next state change', async () => {
+  await open(1201);
+  fireEvent.press(await screen.findByTestId('offline-detail-checklists'));
+  expect(await screen.findByText('Pompa kontrolü')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('check-item-Started-0-0-bool'));
+  fireEvent.press(screen.getByTestId('offline-checklists-ok'));
+  await waitFor(() => expect(screen.queryByTestId('offline-checklists')).toBeNull());
+  fireEvent.press(screen.getByTestId('offline-state-Incomplete'));
+  await closeAlert(/./);
+  const [task] = await act(() => getDatabaseStore().getTask(1201));
+  const started = (
+    task.taskStates as { state: string; CheckLists: { checkItem: unknown[] }[] }[]
+  ).find((entry) => entry.state === 'Started');
+  expect(started?.CheckLists[0].checkItem[0]).toMatchObject({ checkState: true, userId: 7 });
 });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenRoute } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
 import type { CapturedPicture } from '@/platform/camera';
-import type { Material, MaterialEntry, StateTransition, Task } from '@/records';
+import type { Id, Material, MaterialEntry, StateTransition, Task } from '@/records';
 import { materialTypesOf, type MaterialTypeChoice } from '@/screens/tasks/TaskDetail/materialEntry';
 import { stateButtons } from '@/screens/tasks/TaskDetail/taskRules';
 import { useAppSelector } from '@/store/hooks';
@@ -16,6 +16,7 @@ import { useBackKey, useScreenLoad } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors } from '@/ui/theme';
 
+import { OfflineChecklistWindow } from './OfflineChecklistWindow';
 import { entriesFor } from './offlineTaskRules';
 import { addPhoto, changeState, openTask, removePhoto, type OpenedTask } from './offlineTaskWork';
 import { OfflineTaskDetailView, type MaterialForm } from './OfflineTaskDetailView';
@@ -51,6 +52,7 @@ export default function OfflineTaskDetail() {
   const [takePicture, setTakePicture] = useState(false);
   const [hasPhotos, setHasPhotos] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
 
   const toList = () => navigation.navigate('offlineTaskPage');
 
@@ -177,7 +179,17 @@ export default function OfflineTaskDetail() {
       onRemoveMaterial={(index) => setMaterials(materials.filter((_, i) => i !== index))}
       onNote={(notes) => setWorking({ ...working, notes })}
       onTakePhoto={() => setTakePicture(true)}
-      onOpenChecklists={() => undefined}
+      onOpenChecklists={() => setModalVisible(true)}
+      checklistWindow={
+        modalVisible && (
+          <OfflineChecklistWindow
+            working={working}
+            userId={userId as Id}
+            onChange={(taskStates) => setWorking({ ...working, taskStates })}
+            onClose={() => setModalVisible(false)}
+          />
+        )
+      }
       onState={(target) => void onState(target)}
       onDeletePhoto={(localId) => void onDeletePhoto(localId)}
     />
