@@ -1,45 +1,27 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each service's module is evaluated on first use */
 /*
  * The registry of device services. Screens and logic reach a service through `platform()`;
  * tests and the web build swap implementations with `installPlatform`.
  */
 import type { CameraService } from './camera';
-import { cameraImpl } from './camera/impl';
 import type { DateTimePicker } from './dateTimePicker';
-import { dateTimePickerImpl } from './dateTimePicker/impl';
 import type { DocumentPicker } from './documentPicker';
-import { documentPickerImpl } from './documentPicker/impl';
 import type { ImageViewer } from './imageViewer';
-import { imageViewerImpl } from './imageViewer/impl';
 import type { DialogHistory } from './dialogHistory';
-import { dialogHistoryImpl } from './dialogHistory/impl';
 import type { KeyValueStore } from './keyValueStore';
-import { deviceKeyValueStore } from './keyValueStore/device';
 import type { LocationService } from './location';
-import { locationImpl } from './location/impl';
 import type { MapLink } from './mapLink';
-import { mapLinkImpl } from './mapLink/impl';
 import type { PdfViewer } from './pdfViewer';
-import { pdfViewerImpl } from './pdfViewer/impl';
 import type { PushService } from './push';
-import { pushImpl } from './push/impl';
 import type { QrScannerService } from './qrScanner';
-import { qrScannerImpl } from './qrScanner/impl';
 import type { ReachabilityService } from './reachability';
-import { reachabilityImpl } from './reachability/impl';
 import type { SecureStore } from './secureStore';
-import { secureStoreImpl } from './secureStore/impl';
 import type { SettingsPage } from './settingsPage';
-import { settingsPageImpl } from './settingsPage/impl';
 import type { SignaturePadService } from './signaturePad';
-import { signaturePadImpl } from './signaturePad/impl';
 import type { SplashScreen } from './splashScreen';
-import { splashScreenImpl } from './splashScreen/impl';
 import type { SqliteService } from './sqlite';
-import { sqliteImpl } from './sqlite/impl';
 import type { StoragePermission } from './storagePermission';
-import { storagePermissionImpl } from './storagePermission/impl';
 import type { WebViewService } from './webView';
-import { webViewImpl } from './webView/impl';
 
 export type { DialogHistory } from './dialogHistory';
 export type { KeyValueStore } from './keyValueStore';
@@ -90,29 +72,52 @@ export interface Platform {
   dateTimePicker: DateTimePicker;
 }
 
-const devicePlatform: Platform = {
-  keyValueStore: deviceKeyValueStore,
-  splashScreen: splashScreenImpl,
-  reachability: reachabilityImpl,
-  push: pushImpl,
-  secureStore: secureStoreImpl,
-  sqlite: sqliteImpl,
-  camera: cameraImpl,
-  qrScanner: qrScannerImpl,
-  settingsPage: settingsPageImpl,
-  documentPicker: documentPickerImpl,
-  storagePermission: storagePermissionImpl,
-  pdfViewer: pdfViewerImpl,
-  imageViewer: imageViewerImpl,
-  signaturePad: signaturePadImpl,
-  webView: webViewImpl,
-  dialogHistory: dialogHistoryImpl,
-  location: locationImpl,
-  mapLink: mapLinkImpl,
-  dateTimePicker: dateTimePickerImpl,
+/*
+ * How to reach each service. A service's module (and the library behind it) is evaluated when the
+ * service is first asked for, so the camera or the PDF viewer costs a start-up nothing.
+ */
+const deviceServices: { [Name in keyof Platform]: () => Platform[Name] } = {
+  keyValueStore: () => require('./keyValueStore/device').deviceKeyValueStore,
+  splashScreen: () => require('./splashScreen/impl').splashScreenImpl,
+  reachability: () => require('./reachability/impl').reachabilityImpl,
+  push: () => require('./push/impl').pushImpl,
+  secureStore: () => require('./secureStore/impl').secureStoreImpl,
+  sqlite: () => require('./sqlite/impl').sqliteImpl,
+  camera: () => require('./camera/impl').cameraImpl,
+  qrScanner: () => require('./qrScanner/impl').qrScannerImpl,
+  settingsPage: () => require('./settingsPage/impl').settingsPageImpl,
+  documentPicker: () => require('./documentPicker/impl').documentPickerImpl,
+  storagePermission: () => require('./storagePermission/impl').storagePermissionImpl,
+  pdfViewer: () => require('./pdfViewer/impl').pdfViewerImpl,
+  imageViewer: () => require('./imageViewer/impl').imageViewerImpl,
+  signaturePad: () => require('./signaturePad/impl').signaturePadImpl,
+  webView: () => require('./webView/impl').webViewImpl,
+  dialogHistory: () => require('./dialogHistory/impl').dialogHistoryImpl,
+  location: () => require('./location/impl').locationImpl,
+  mapLink: () => require('./mapLink/impl').mapLinkImpl,
+  dateTimePicker: () => require('./dateTimePicker/impl').dateTimePickerImpl,
 };
 
-let current: Platform = { ...devicePlatform };
+let installed: Partial<Platform> = {};
+const reached: Partial<Platform> = {};
+
+function service<Name extends keyof Platform>(name: Name): Platform[Name] {
+  const chosen = installed[name] ?? reached[name];
+  if (chosen) return chosen;
+  const device = deviceServices[name]();
+  reached[name] = device;
+  return device;
+}
+
+const current = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(deviceServices) as (keyof Platform)[]).map((name) => [
+      name,
+      { enumerable: true, get: () => service(name) },
+    ]),
+  ),
+) as Platform;
 
 export function platform(): Platform {
   return current;
@@ -120,9 +125,9 @@ export function platform(): Platform {
 
 /** Replaces the named services; the others keep their implementation. */
 export function installPlatform(overrides: Partial<Platform>): void {
-  current = { ...current, ...overrides };
+  installed = { ...installed, ...overrides };
 }
 
 export function resetPlatform(): void {
-  current = { ...devicePlatform };
+  installed = {};
 }
