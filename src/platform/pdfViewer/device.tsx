@@ -1,20 +1,36 @@
+import { useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { PdfViewer, PdfViewProps } from './index';
 
+// Built by scripts/pdfPage.mjs and shipped among the Android assets (plugins/withPdfPage.js).
+const pdfPage = { uri: 'file:///android_asset/pdf.html' };
+
+/** The script that hands the content to the page once its PDF.js has started. */
+export function showScript(base64: string): string {
+  return `(function show() {
+  if (window.showPdf) window.showPdf(${JSON.stringify(base64)});
+  else setTimeout(show, 50);
+})();
+true;`;
+}
+
 /*
- * The system web view draws a PDF data address where it has a PDF reader of its own; Android's
- * web view has none and stays blank, as the viewer of a document it cannot show should.
+ * Android's web view has no PDF reader of its own, so a local page with PDF.js draws the pages;
+ * the document is handed over by script, never as an address.
  */
-function WebViewPdf({ base64, style }: PdfViewProps) {
+function PdfJsView({ base64, style }: PdfViewProps) {
+  const view = useRef<WebView>(null);
   return (
     <WebView
+      ref={view}
       style={style}
-      originWhitelist={['data:*']}
-      source={{ uri: `data:application/pdf;base64,${base64}` }}
-      javaScriptEnabled={false}
+      source={pdfPage}
+      originWhitelist={['file://']}
+      allowFileAccess
+      onLoadEnd={() => view.current?.injectJavaScript(showScript(base64))}
     />
   );
 }
 
-export const devicePdfViewer: PdfViewer = { PdfView: WebViewPdf };
+export const devicePdfViewer: PdfViewer = { PdfView: PdfJsView };
