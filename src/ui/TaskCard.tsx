@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Task } from '@/records';
 import { useTexts } from '@/texts/useTexts';
+import { colors, fontSizes } from '@/ui/theme';
 
 import {
   cardLines,
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 8,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -91,6 +92,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   badges: { flexDirection: 'row', gap: 8, marginTop: 8 },
   badge: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { color: 'white', fontSize: 12 },
-  empty: { backgroundColor: 'white', alignItems: 'center' },
+  badgeText: { color: colors.onBrand, fontSize: fontSizes.small },
+  empty: { backgroundColor: colors.surface, alignItems: 'center' },
 });

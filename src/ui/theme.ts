@@ -19,6 +19,8 @@ export const colors = {
   textOnPicture: 'white',
   /** The dim behind the loading overlay. */
   shade: 'rgba(0,0,0,0.25)',
+  /** Cards' shadow, at low opacity. */
+  shadow: '#000',
   /** The darker dim behind an alert. */
   shadeStrong: 'rgba(0,0,0,0.4)',
   /** Read-only fields. */
