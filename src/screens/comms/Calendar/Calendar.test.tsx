@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Agenda } from 'react-native-calendars';
 
 import { setLanguage } from '@/texts';
 import { recordingServerForTests } from '@/testing/recordingServer';
@@ -66,4 +67,30 @@ test('a failed request shows no items and says nothing', async () => {
   await act(async () => undefined);
   expect(screen.queryAllByTestId('calendar-item')).toEqual([]);
   expect(screen.queryByTestId('alert')).toBeNull();
+});
+
+test('picking a day of another month asks for that month once; the items follow', async () => {
+  server.answer('GET', 'cron/mobile/jobsbytime', { body: items });
+  await mountScreen('Calendar', Calendar, server.apiUrl);
+  await screen.findByText('112 - Pompa bakımı');
+  const next = new Date(now.getFullYear(), now.getMonth() + 1, 10);
+  const nextMonth = `cron/mobile/jobsbytime?year=${next.getFullYear()}&month=${next.getMonth() + 1}`;
+  const nextDay = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-10`;
+  server.answer('GET', nextMonth, {
+    body: { [nextDay]: [{ name: 'Aylık yangın tüpü kontrolü', _id: '', height: 60 }] },
+  });
+  // The kit reports a picked day with its year and month.
+  const pick = (date: number) =>
+    act(async () =>
+      screen.UNSAFE_getByType(Agenda).props.onDayPress({
+        year: next.getFullYear(),
+        month: next.getMonth() + 1,
+        day: date,
+      }),
+    );
+  await pick(10);
+  await pick(12);
+  await waitFor(() => expect(asked()).toEqual([currentMonth, nextMonth]));
+  expect(await screen.findByText('Aylık yangın tüpü kontrolü')).toBeOnTheScreen();
+  expect(screen.queryByText('112 - Pompa bakımı')).toBeNull();
 });
