@@ -50,7 +50,11 @@ export const TaskCard = memo(function TaskCard({ task, variant, context, onOpen 
           {cardLines(task, variant, context).map((line, i) => (
             <Text
               key={`${line.label}-${i}`}
-              style={line.bold ? styles.bold : look.lineColour && { color: look.lineColour }}
+              style={
+                line.bold
+                  ? [styles.bold, look.boldColour !== undefined && { color: look.boldColour }]
+                  : look.lineColour && { color: look.lineColour }
+              }
             >
               {`${t(line.label)}: ${line.valueIsKey ? lookupText(line.value) : line.value}`}
             </Text>

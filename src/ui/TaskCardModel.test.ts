@@ -66,6 +66,21 @@ describe('card lines', () => {
     ]);
   });
 
+  it('lists a looked-up task without subsystem or end date', () => {
+    const full = task({
+      equipmentNo: 'EQ-1',
+      subsystem: { subsystemNo: 'S4', name: 'Isıtma' } as Task['subsystem'],
+      assignedEndDate: '2020-03-06T08:15:00.000Z',
+      pool: { name: 'Mekanik' },
+      creator: { name: 'Veli' },
+    });
+    expect(cardLines(full, 'lookup', context).slice(2)).toEqual([
+      { label: 'Equipment_No', value: 'EQ-1' },
+      { label: 'Assigned_Pool', value: 'Mekanik' },
+      { label: 'Open_Task_User', value: 'Veli' },
+    ]);
+  });
+
   it('names the assignee of an opened task from the users, or the pool', () => {
     const values = (shown: Task) =>
       cardLines(shown, 'opened', context)
@@ -122,6 +137,14 @@ describe('card colours', () => {
     expect(cardLook(task({ priority }), 'offline')).toEqual(look);
   });
 
+  test.each([
+    [1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
+    [2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
+    [3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
+  ])('a looked-up task of priority %s', (priority, look) => {
+    expect(cardLook(task({ priority }), 'lookup')).toEqual(look);
+  });
+
   it('keeps other lists white whatever the priority', () => {
     expect(cardLook(task({ priority: 1 }), 'approver')).toEqual({ background: 'white' });
   });
@@ -148,6 +171,8 @@ describe('card colours', () => {
     ['standard', 'Ad-hoc', 'Ad_Hoc', 'gold'],
     ['standard', 'RegionTour', 'RegionTour', 'lightslategrey'],
     ['approver', 'Ad-hoc', 'Approver_Task', 'steelblue'],
+    ['lookup', 'Approver', 'Approver_Task', 'steelblue'],
+    ['standard', 'Approver', 'Approver', 'lightslategrey'],
   ])('%s list, type %s: badge %s on %s', (variant, taskType, text, colour) => {
     expect(typeBadge(task({ taskType }), variant)).toEqual({ text, isKey: true, colour });
   });

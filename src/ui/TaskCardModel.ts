@@ -6,7 +6,7 @@ import { normalisePriority, toDisplayForm, type Pool, type Task, type User } fro
 import type { TextKey } from '@/texts';
 
 export type CardVariant =
-  'standard' | 'approver' | 'opened' | 'regionTour' | 'finished' | 'offline';
+  'standard' | 'approver' | 'opened' | 'regionTour' | 'finished' | 'offline' | 'lookup';
 
 /** What the lines need beyond the task: the signed-in user and the project's people and pools. */
 export interface CardContext {
@@ -35,6 +35,8 @@ export interface CardLook {
   background: string;
   /** Colour of the non-bold lines; undefined keeps the normal text colour. */
   lineColour?: string;
+  /** Colour of the bold lines; undefined keeps the normal text colour. */
+  boldColour?: string;
 }
 
 function present(value: unknown): value is string | number {
@@ -155,6 +157,18 @@ function offlineLines(task: Task, context: CardContext): CardLine[] {
   ];
 }
 
+/** The tasks on an equipment or a location that was looked up. */
+function lookupLines(task: Task): CardLine[] {
+  return [
+    ...equipmentLines(task),
+    ...plannedOpenDateLine(task),
+    ...line('Assigned_User', task.user?.name),
+    ...line('Assigned_Pool', task.pool?.name),
+    ...line('Open_Task_User', task.creator?.name),
+    ...line('Compulsory_Materials', task.compulsoryMaterials),
+  ];
+}
+
 const variantLines: Record<CardVariant, (task: Task, context: CardContext) => CardLine[]> = {
   standard: standardLines,
   approver: approverLines,
@@ -162,6 +176,7 @@ const variantLines: Record<CardVariant, (task: Task, context: CardContext) => Ca
   regionTour: regionTourLines,
   finished: finishedLines,
   offline: offlineLines,
+  lookup: lookupLines,
 };
 
 /** The two bold lines, then the lines of the variant. */
@@ -173,14 +188,17 @@ export function cardLines(task: Task, variant: CardVariant, context: CardContext
   ];
 }
 
-/** The standard and offline cards take their background from the priority. */
+const priorityVariants: ReadonlySet<CardVariant> = new Set(['standard', 'offline', 'lookup']);
+
+/** The standard, offline and look-up cards take their background from the priority. */
 export function cardLook(task: Task, variant: CardVariant): CardLook {
-  if (variant !== 'standard' && variant !== 'offline') return { background: 'white' };
+  if (!priorityVariants.has(variant)) return { background: 'white' };
+  const boldColour = variant === 'lookup' ? 'steelblue' : undefined;
   const priority = normalisePriority(task.priority);
-  if (priority === 1) return { background: 'lightcoral', lineColour: 'white' };
-  const lineColour = variant === 'offline' ? 'gray' : undefined;
-  if (priority === 2) return { background: 'khaki', lineColour };
-  return { background: 'white', lineColour };
+  if (priority === 1) return { background: 'lightcoral', lineColour: 'white', boldColour };
+  const lineColour = variant === 'standard' ? undefined : 'gray';
+  if (priority === 2) return { background: 'khaki', lineColour, boldColour };
+  return { background: 'white', lineColour, boldColour };
 }
 
 type StatePalette = { colours: Record<string, string>; other?: string };
@@ -195,6 +213,7 @@ const statePalettes: Record<CardVariant, StatePalette> = {
   opened: standardPalette,
   regionTour: standardPalette,
   offline: standardPalette,
+  lookup: standardPalette,
   approver: { colours: { Started: 'gold', Open: 'blue', Finished: 'green', Resolved: 'gray' } },
   finished: {
     colours: { Started: 'gold', Open: 'dodgerblue', Finished: 'green', Resolved: 'gray' },
@@ -215,6 +234,9 @@ export function typeBadge(task: Task, variant: CardVariant): Badge {
   if (variant === 'approver') return { text: 'Approver_Task', isKey: true, colour: 'steelblue' };
   if (task.taskType === 'Periodic') return { text: 'Periodic', isKey: true, colour: 'steelblue' };
   if (task.taskType === 'Ad-hoc') return { text: 'Ad_Hoc', isKey: true, colour: 'gold' };
+  if (variant === 'lookup' && task.taskType === 'Approver') {
+    return { text: 'Approver_Task', isKey: true, colour: 'steelblue' };
+  }
   // Any other type code is itself the text key.
   return { text: String(task.taskType ?? ''), isKey: true, colour: 'lightslategrey' };
 }

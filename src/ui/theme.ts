@@ -30,6 +30,8 @@ export const colors = {
   tour: 'steelblue',
   danger: 'firebrick',
   error: '#d32f2f',
+  /** The frame a QR code is held in while scanning. */
+  scanMarker: 'green',
   /** Behind the live camera picture and its permission notice. */
   camera: 'black',
 } as const;

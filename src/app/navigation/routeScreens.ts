@@ -33,7 +33,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   Calendar: () => require('@/screens/comms/Calendar').default,
   dashboardPage: () => require('@/screens/comms/Dashboard').default,
   ApproverTaskPage: () => require('@/screens/tasks/TaskList').taskListScreens.ApproverTaskPage,
-  createTaskPage: placeholder,
+  createTaskPage: () => require('@/screens/create/FindOrCreate').default,
   offlineActionsPage: () => require('@/screens/offline/OfflineActions').default,
   offlineTaskPage: () => require('@/screens/tasks/TaskList').taskListScreens.offlineTaskPage,
   changeProject: () => require('@/screens/account/ProjectRoles').default,

@@ -208,13 +208,49 @@ export function TaskCamera({ media }: { media: TaskMedia }) {
   return <CameraView savePhoto={media.savePhoto} exitCamera={media.exitCamera} />;
 }
 
+/** The progress of a document upload: a ring filled to the percentage, and the number. */
+export function UploadProgressWindow({
+  visible,
+  percentage,
+}: {
+  visible: boolean;
+  percentage: number;
+}) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={() => undefined}>
+      <View style={styles.shade}>
+        <View style={styles.progressBox} testID="upload-progress">
+          <ProgressRing percent={percentage} />
+          <Text style={styles.progressText}>{progressText(percentage)}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A PDF document over the whole screen while `content` (its Base64) is given. */
+export function DocumentViewer({ content, onClose }: { content: string | null; onClose(): void }) {
+  const { PdfView } = platform().pdfViewer;
+  useDialogBack(content !== null, onClose);
+  return (
+    <Modal visible={content !== null} onRequestClose={onClose}>
+      <View style={styles.dialog} testID="pdf-viewer">
+        <BackArrow onPress={onClose} testID="pdf-viewer-back" />
+        {content !== null ? (
+          <FadeIn>
+            <PdfView base64={content} style={styles.fill} />
+          </FadeIn>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
 /** The image viewer, the upload progress, the PDF viewer and the overlay of the media work. */
 export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDelete: boolean }) {
   const { t } = useTexts();
   const { ZoomableImage } = platform().imageViewer;
-  const { PdfView } = platform().pdfViewer;
   useDialogBack(media.viewer !== null, media.closePhoto);
-  useDialogBack(media.viewDocument !== null, media.closeDocument);
   return (
     <>
       <Modal visible={media.viewer !== null} onRequestClose={media.closePhoto}>
@@ -232,24 +268,11 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
           ) : null}
         </View>
       </Modal>
-      <Modal transparent visible={media.uploading} onRequestClose={() => undefined}>
-        <View style={styles.shade}>
-          <View style={styles.progressBox} testID="upload-progress">
-            <ProgressRing percent={media.uploadPercentage} />
-            <Text style={styles.progressText}>{progressText(media.uploadPercentage)}</Text>
-          </View>
-        </View>
-      </Modal>
-      <Modal visible={media.viewDocument !== null} onRequestClose={media.closeDocument}>
-        <View style={styles.dialog} testID="pdf-viewer">
-          <BackArrow onPress={media.closeDocument} testID="pdf-viewer-back" />
-          {media.viewDocument ? (
-            <FadeIn>
-              <PdfView base64={media.viewDocument.content} style={styles.fill} />
-            </FadeIn>
-          ) : null}
-        </View>
-      </Modal>
+      <UploadProgressWindow visible={media.uploading} percentage={media.uploadPercentage} />
+      <DocumentViewer
+        content={media.viewDocument?.content ?? null}
+        onClose={media.closeDocument}
+      />
       <LoadingOverlay visible={media.loading} />
     </>
   );

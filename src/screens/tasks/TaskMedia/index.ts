@@ -2,9 +2,12 @@ export { useTaskMedia, type TaskMedia, type TaskMediaOptions } from './useTaskMe
 export {
   ChecklistPhoto,
   DocumentSection,
+  DocumentViewer,
   PhotoSection,
   SignatureButton,
   TaskCamera,
   TaskMediaDialogs,
+  UploadProgressWindow,
 } from './TaskMediaView';
+export { documentContent, documentForm, storageRationale, uploadPercentage } from './taskMedia';
 export { photoDeletable, wantsSignature } from './taskMedia';
