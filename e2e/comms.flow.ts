@@ -67,6 +67,11 @@ test('calendar, notifications and energy tracking show what the server holds', a
       .locator('iframe')
       .getAttribute('src');
     assert.equal(src, `${app.url}/grafana/dashboard/snapshot/velmiro-energy-demo`);
+    // The page around the frame may frame the dashboard's origin and nothing else.
+    const framing = await visible(page, 'energy-dashboard')
+      .locator('iframe')
+      .getAttribute('srcdoc');
+    assert.ok(framing?.includes(`frame-src ${app.url}"`), `not limited to ${app.url}: ${framing}`);
     await keepScreenshot(page, 'energy-tracking');
   });
 });
