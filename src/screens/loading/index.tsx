@@ -31,8 +31,10 @@ export default function LoadingScreen() {
   const navigation = useNavigation();
 
   useEffect(() => {
-    // Not cleared on leaving: the splash must go even when the routing is quicker.
-    setTimeout(() => void platform().splashScreen.hide(), splashDelayMs);
+    // Not cleared on leaving: the splash must go even when the routing is quicker. The service is
+    // taken now, so the late call needs nothing from the registry (a test may have ended by then).
+    const { splashScreen } = platform();
+    setTimeout(() => void splashScreen.hide(), splashDelayMs);
   }, []);
 
   useScreenLoad({
