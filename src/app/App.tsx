@@ -9,9 +9,9 @@ import { createAppStore } from '@/store';
 import { setLanguage } from '@/texts';
 import { AlertHost } from '@/ui/alert';
 
-import { watchDeviceToken } from './deviceTokenRefresh';
 import { GestureRoot } from './GestureRoot';
 import { AppNavigation } from './navigation/AppNavigation';
+import { startPushHandling } from './push/pushHandling';
 
 // Before anything is drawn, or the platform hides the splash by itself.
 void platform().splashScreen.preventAutoHide();
@@ -36,7 +36,7 @@ async function restoreLanguage(): Promise<void> {
 
 export default function App() {
   const [{ store, persistor }] = useState(start);
-  useEffect(() => watchDeviceToken(store.dispatch), [store]);
+  useEffect(() => startPushHandling(store.dispatch), [store]);
   return (
     <GestureRoot>
       <Provider store={store}>
