@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
+import { colors } from '@/ui/theme';
+
 // Drawn for this app; its source is `assets/loginBackground.svg`.
 const backgroundPicture = require('./assets/loginBackground.jpg');
 
@@ -22,6 +24,6 @@ export function LoginBackground({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, overflow: 'hidden' },
+  background: { flex: 1, overflow: 'hidden', backgroundColor: colors.picture },
   picture: { width: '100%', height: '100%' },
 });

@@ -14,6 +14,8 @@ export const colors = {
   textMuted: '#555',
   border: '#ccc',
   divider: 'grey',
+  /** The background picture's darkest blue: the page's splash, and what shows until it loads. */
+  picture: '#0b3954',
   /** Fields and pickers over the background picture. */
   fieldOnPicture: 'rgba(255,255,255,0.9)',
   textOnPicture: 'white',
