@@ -269,10 +269,7 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
         </View>
       </Modal>
       <UploadProgressWindow visible={media.uploading} percentage={media.uploadPercentage} />
-      <DocumentViewer
-        content={media.viewDocument?.content ?? null}
-        onClose={media.closeDocument}
-      />
+      <DocumentViewer content={media.viewDocument?.content ?? null} onClose={media.closeDocument} />
       <LoadingOverlay visible={media.loading} />
     </>
   );
