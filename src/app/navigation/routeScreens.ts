@@ -19,7 +19,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   addTaskScreen: placeholder,
   offlineTaskDetailScreen: () => require('@/screens/offline/OfflineTaskDetail').default,
   ChatScreen: placeholder,
-  regionTourPage: placeholder,
+  regionTourPage: () => require('@/screens/tours/RegionTour').default,
   SendMailPhoto: placeholder,
   regionTourTask: () => require('@/screens/tasks/TaskList').taskListScreens.regionTourTasks,
   profilePage: () => require('@/screens/account/Profile').default,

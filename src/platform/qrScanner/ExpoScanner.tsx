@@ -5,7 +5,7 @@ import { createRepeatFilter, type QrScannerProps, type QrScannerService } from '
 
 const qrOnly = { barcodeTypes: ['qr' as const] };
 
-function ExpoQrScanner({ onScanned, style }: QrScannerProps) {
+function ExpoQrScanner({ onScanned, torch = false, style }: QrScannerProps) {
   const fresh = useMemo(() => createRepeatFilter(), []);
   const onBarcodeScanned = (result: BarcodeScanningResult) => {
     if (result.data && fresh(result.data, Date.now())) onScanned(result.data);
@@ -14,6 +14,8 @@ function ExpoQrScanner({ onScanned, style }: QrScannerProps) {
     <CameraView
       style={style}
       facing="back"
+      // The browser twin asks the camera track whether it has a torch before it switches it on.
+      enableTorch={torch}
       barcodeScannerSettings={qrOnly}
       onBarcodeScanned={onBarcodeScanned}
     />

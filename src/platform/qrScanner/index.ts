@@ -6,6 +6,8 @@ import type { CameraPermission } from '../camera';
 export interface QrScannerProps {
   /** Called with the text of each QR code read; a code in view is told once, not per frame. */
   onScanned(code: string): void;
+  /** The camera's light stays on while the scanner shows, where the camera has one. */
+  torch?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 

@@ -34,7 +34,8 @@ export interface CheckItemRowProps {
   /** Closed tasks show their answers as text. */
   closed: boolean;
   onAnswer(address: ItemAddress, value: CheckItem['checkState']): void;
-  onPickDate(address: ItemAddress): void;
+  /** Without it a date item shows only its text (the region tour has no date answers). */
+  onPickDate?(address: ItemAddress): void;
   onReason(address: ItemAddress, reason: string): void;
   photoSlot?: PhotoItemSlot;
   testID: string;
@@ -95,10 +96,10 @@ function CheckItemRowView(props: CheckItemRowProps) {
       body = (
         <>
           <ItemText text={item.text} suffix={closed ? ` ${dateText(answer)}` : undefined} />
-          {closed ? null : (
+          {closed || !props.onPickDate ? null : (
             <Pressable
               style={[styles.field, !editable && styles.disabledField]}
-              onPress={() => props.onPickDate(address)}
+              onPress={() => props.onPickDate?.(address)}
               disabled={!editable}
               role="button"
               testID={`${testID}-date`}

@@ -12,7 +12,7 @@ export interface ChecklistStepsProps {
   editable: boolean;
   closed: boolean;
   onAnswer(address: ItemAddress, value: CheckItem['checkState']): void;
-  onPickDate(address: ItemAddress): void;
+  onPickDate?(address: ItemAddress): void;
   onReason(address: ItemAddress, reason: string): void;
   photoSlot?: PhotoItemSlot;
 }
