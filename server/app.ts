@@ -7,6 +7,7 @@ import { authenticate } from './auth/session';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { lockDataFolder, prepareDataFolder } from './db/dataFolder';
+import { createPushHub } from './domain/pushes';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { shedLoad } from './http/pressure';
@@ -62,7 +63,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     routerOptions: { ignoreTrailingSlash: true },
   });
-  const ctx: ServerContext = { db, secret, settings, log: app.log };
+  const ctx: ServerContext = { db, secret, settings, log: app.log, pushes: createPushHub() };
+  // Open message streams would hold the close until their clients leave.
+  app.addHook('preClose', async () => ctx.pushes.closeAll());
   app.addHook('onClose', async () => {
     db.close();
     releaseLock();

@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from './db/database';
+import type { PushHub } from './domain/pushes';
 import type { ServerSettings } from './settings';
 
 /** What every route module is given. */
@@ -9,4 +10,6 @@ export interface ServerContext {
   secret: Uint8Array;
   settings: ServerSettings;
   log: FastifyBaseLogger;
+  /** The open message streams of signed-in users. */
+  pushes: PushHub;
 }

@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { fromJson, toJson } from '../db/database';
 import { idParam } from '../domain/access';
 import { chatOfUser, chatUsers } from '../domain/chats';
+import { sendPush } from '../domain/pushes';
 import { badRequest } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
 
@@ -28,6 +29,28 @@ function messagesOf(ctx: ServerContext, chatId: number) {
     ...(photoId !== null ? { photoId } : {}),
     read: fromJson(read, []),
   }));
+}
+
+/** Tells the other participants of each new message; their chat screen opens on the sender. */
+function announceMessages(
+  ctx: ServerContext,
+  chatId: number,
+  senderId: number,
+  messages: unknown[],
+): void {
+  const sender = ctx.db.prepare('SELECT name FROM users WHERE _id = ?').get(senderId) as
+    { name: string } | undefined;
+  const receivers = chatUsers(ctx, chatId).filter((id) => id !== senderId);
+  messages.forEach((message) => {
+    const text = (message as Fields).messageText;
+    receivers.forEach((receiverId) =>
+      sendPush(ctx, receiverId, {
+        title: sender?.name ?? '',
+        body: typeof text === 'string' ? text : '',
+        data: { type: 'chat', chatId: String(chatId), userId: String(senderId) },
+      }),
+    );
+  });
 }
 
 /** Adds messages sent by the user; a picture it names joins the chat. */
@@ -118,6 +141,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       addMessages(ctx, id, current.userId, messages);
       return id;
     })();
+    announceMessages(ctx, chatId, current.userId, messages);
     return { _id: chatId, users: [current.userId, otherId], messages: messagesOf(ctx, chatId) };
   });
 
@@ -126,10 +150,12 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const { userId } = session(request);
     const chatId = requiredId(idParam(request), 'chat id');
     const body = bodyRecord(request.body);
+    const messages = Array.isArray(body.messages) ? body.messages : [body];
     ctx.db.transaction(() => {
       chatOfUser(ctx, chatId, userId);
-      addMessages(ctx, chatId, userId, Array.isArray(body.messages) ? body.messages : [body]);
+      addMessages(ctx, chatId, userId, messages);
     })();
+    announceMessages(ctx, chatId, userId, messages);
     return { _id: chatId, users: chatUsers(ctx, chatId), messages: messagesOf(ctx, chatId) };
   });
 }

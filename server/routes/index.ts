@@ -12,6 +12,7 @@ import { registerMenuRoutes } from './menu';
 import { registerNotificationRoutes } from './notifications';
 import { registerPhotoRoutes } from './photos';
 import { registerProjectRoutes } from './projects';
+import { registerPushRoutes } from './push';
 import { registerRegionTourRoutes } from './regionTour';
 import { registerSyncRoutes } from './sync';
 import { registerTaskRoutes } from './tasks';
@@ -36,6 +37,7 @@ const protectedGroups = [
   registerDashboardRoutes,
   registerNotificationRoutes,
   registerMailRoutes,
+  registerPushRoutes,
 ];
 
 /** The REST contract under /api; everything but the account routes needs a token. */

@@ -5,9 +5,9 @@ import type { ServerContext } from '../context';
 import { toJson } from '../db/database';
 import { idParam, taskOfProject } from '../domain/access';
 import { recordOutgoing } from '../domain/outbox';
-import type { TaskDoc } from '../domain/records';
+import { announceTask } from '../domain/pushes';
 import { presentTaskList } from '../domain/taskList';
-import { poolsOf, presentTask } from '../domain/tasks';
+import { loadTask, poolsOf, presentTask } from '../domain/tasks';
 import { createTask, updateTask } from '../domain/taskWrites';
 import { badRequest } from '../http/errors';
 import { asId, bodyRecord, queryValue, queryValues } from '../http/input';
@@ -123,10 +123,11 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   app.put('/tasks/:id', async (request) => {
     const body = bodyRecord(request.body);
-    const saved = ctx.db.transaction((): TaskDoc => {
+    const { saved, before, actorId } = ctx.db.transaction(() => {
       const { task, current } = taskOfProject(ctx, request, idParam(request));
-      return updateTask(ctx, current, task, body);
+      return { saved: updateTask(ctx, current, task, body), before: task, actorId: current.userId };
     })();
+    if (saved.userId !== before.userId) announceTask(ctx, saved, actorId, 'İş Atandı');
     return presentTask(ctx, saved);
   });
 
@@ -135,6 +136,8 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = bodyRecord(request.body);
     const current = projectSession(request);
     const id = ctx.db.transaction(() => createTask(ctx, current, body))();
+    const created = loadTask(ctx, id);
+    if (created) announceTask(ctx, created, current.userId, 'Yeni İş');
     return reply.type('application/json').send(JSON.stringify(id));
   });
 }
