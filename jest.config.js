@@ -26,13 +26,14 @@ const shared = {
 
 module.exports = {
   // A cold transform cache makes the first lazy screen load slow; this is a safeguard, not a goal.
-  testTimeout: 30000,
+  testTimeout: 90000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/chartPage/**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
     },
     {
       ...shared,

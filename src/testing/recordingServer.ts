@@ -118,6 +118,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       });
   });
 
+  // A test's first screen can block the event loop for many seconds while a cold transform cache
+  // compiles its modules; a kept-alive socket closed meanwhile would fail the next request.
+  server.keepAliveTimeout = 120_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
 
