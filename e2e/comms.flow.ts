@@ -45,6 +45,45 @@ test('calendar, notifications and energy tracking show what the server holds', a
     await page.waitForURL(/Calendar/);
   });
 
+  await step(
+    'the month calendar opens from its knob; a day of the next month loads that month',
+    async () => {
+      const now = new Date();
+      const next = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+      const month = next.getMonth() + 1;
+      const asked = page.waitForRequest((request) =>
+        request.url().endsWith(`jobsbytime?year=${next.getFullYear()}&month=${month}`),
+      );
+      // The kit's knob lies in a small scroll pad, which takes the tap.
+      const knob = page.getByTestId('native.calendar.AGENDA_CALENDAR_KNOB').locator('../..');
+      const pad = await knob.boundingBox();
+      assert.ok(pad, 'the knob is not drawn');
+      await page.touchscreen.tap(pad.x + pad.width / 2, pad.y + pad.height / 2);
+      const day = `${next.getFullYear()}-${String(month).padStart(2, '0')}-15`;
+      await page.locator(`[data-testid$=".day_${day}"]`).filter({ visible: true }).tap();
+      await asked;
+      // The seeded monthly job of the 15th.
+      await visible(page, 'calendar-item')
+        .filter({ hasText: 'Çatı drenaj kontrolü' })
+        .first()
+        .waitFor();
+      // The month calendar closes again: the picked day's row comes to rest under the week strip.
+      await page.waitForFunction(
+        (id) => {
+          const row = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          if (!row) return false;
+          const top = Math.round(row.getBoundingClientRect().top);
+          const settled = String(top) === row.dataset.lastTop && top > 140 && top < 220;
+          row.dataset.lastTop = String(top);
+          return settled;
+        },
+        `calendar-day-${day}`,
+        { polling: 250 },
+      );
+      await keepScreenshot(page, 'calendar-next-month');
+    },
+  );
+
   await step('the notifications list the texts the server keeps for the user', async () => {
     await openMenuEntry(page, 'Notifications');
     await page.waitForURL(/notifications/);

@@ -1,8 +1,9 @@
 /* The calendar kit's agenda, in a module of its own so that the kit loads with the calendar. */
-import { Agenda, LocaleConfig, type AgendaEntry, type DateData } from 'react-native-calendars';
+import { LocaleConfig, type AgendaEntry, type DateData } from 'react-native-calendars';
 
 import { activeLanguage, subscribeLanguage, type Language } from '@/texts';
 
+import { AgendaKit } from './agendaKit';
 import { calendarLocales } from './calendarLocales';
 import type { CalendarItem, CalendarItems, CalendarMonth } from './calendarRequests';
 import { DayList } from './DayList';
@@ -25,7 +26,7 @@ export interface CalendarAgendaProps {
 
 export default function CalendarAgenda(props: CalendarAgendaProps) {
   return (
-    <Agenda
+    <AgendaKit
       key={props.language}
       // The kit's entries are the server's items, which carry an id besides name and height.
       items={props.items as unknown as Record<string, AgendaEntry[]>}

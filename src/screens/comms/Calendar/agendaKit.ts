@@ -1,0 +1,1 @@
+export { Agenda as AgendaKit } from 'react-native-calendars';
