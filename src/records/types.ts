@@ -233,7 +233,7 @@ export interface Task {
   projectId?: Id;
   userId?: Id | null;
   user?: Named;
-  poolCode?: string;
+  poolCode?: string | null;
   poolName?: string;
   pool?: Named;
   approverPoolCode?: string;
@@ -250,7 +250,7 @@ export interface Task {
   actualEndDate?: DateText | null;
   /** Local database only. */
   updateDate?: DateText;
-  equipmentNo?: string;
+  equipmentNo?: string | null;
   equipment?: Equipment;
   locationId?: Id | null;
   location?: Location;
