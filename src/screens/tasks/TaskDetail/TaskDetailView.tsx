@@ -3,11 +3,15 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   isClosedState,
   shownSteps,
+  taskStates,
   type CheckItem,
+  type CoWorker,
   type Id,
   type ItemAddress,
   type Material,
   type MaterialEntry,
+  type Pool,
+  type Project,
   type StateTransition,
   type Task,
   type User,
@@ -27,13 +31,18 @@ import {
   type TaskMedia,
 } from '../TaskMedia';
 import { ChangeUser } from './sections/ChangeUser';
+import { CoWorkers } from './sections/CoWorkers';
 import { Header } from './sections/Header';
 import { InfoCard } from './sections/InfoCard';
 import { MaterialsBlock } from './sections/MaterialsBlock';
 import { NoteField } from './sections/NoteField';
+import { NotificationForm } from './sections/NotificationForm';
+import { PeopleButtons } from './sections/PeopleButtons';
+import { RelatedTaskForm } from './sections/RelatedTaskForm';
 import { StateButtons } from './sections/StateButtons';
 import { WorkButtons } from './sections/WorkButtons';
 import { detailSections, mayChange, stateButtons } from './taskRules';
+import type { PeopleTools } from './usePeopleTools';
 
 /** Everything the screen can do; the wiring keeps these stable between draws. */
 export interface TaskDetailActions {
@@ -52,6 +61,8 @@ export interface TaskDetailActions {
   save(): void;
   chooseUser(index: number, user: User): void;
   changeUser(): void;
+  addCoWorker(chosen: CoWorker): void;
+  removeCoWorker(index: number): void;
 }
 
 export interface TaskDetailViewProps {
@@ -61,10 +72,17 @@ export interface TaskDetailViewProps {
   working: Task | null;
   canEditTask: boolean;
   disable: boolean;
-  /** The store's users, for the change-user picker. */
+  /** The store's users, for the change-user, co-worker and notification pickers. */
   users: readonly User[];
-  /** The project's users as loaded, for the co-worker choice. */
+  /** The project's users as loaded: whether co-workers can be chosen, the recipients' names. */
   coWorkerChoices: readonly User[];
+  otherWorkers: readonly CoWorker[];
+  /** The store's pools. */
+  pools: readonly Pool[];
+  /** The projects a related task may go to; null when it goes to the current one. */
+  relatedProjects: readonly Project[] | null;
+  /** The notification and related-task forms. */
+  people: PeopleTools;
   userName: string;
   catalogue: readonly Material[];
   materials: readonly MaterialEntry[];
@@ -77,7 +95,7 @@ export interface TaskDetailViewProps {
 }
 
 export function TaskDetailView(props: TaskDetailViewProps) {
-  const { loaded, working, actions, media } = props;
+  const { loaded, working, actions, media, people } = props;
   const overlay = <LoadingOverlay visible={props.loading} />;
   if (!loaded || !working) {
     return (
@@ -132,6 +150,14 @@ export function TaskDetailView(props: TaskDetailViewProps) {
               editable={sections.noteAlwaysEditable || enabled}
               onChange={actions.changeNote}
             />
+            <CoWorkers
+              users={props.users}
+              otherWorkers={props.otherWorkers}
+              picker={sections.coWorkerPicker}
+              enabled={enabled}
+              onAdd={actions.addCoWorker}
+              onRemove={actions.removeCoWorker}
+            />
             <WorkButtons
               enabled={enabled}
               sign={sections.sign}
@@ -141,6 +167,11 @@ export function TaskDetailView(props: TaskDetailViewProps) {
             />
           </>
         ) : null}
+        <PeopleButtons
+          enabled={enabled}
+          onNotify={people.openNotification}
+          onRelate={people.openRelated}
+        />
         <DocumentSection media={media} canWork={sections.work && enabled} canEdit={enabled} />
         <ChecklistSteps
           steps={shownSteps(working.taskStates, working.state)}
@@ -167,6 +198,14 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         <PhotoSection media={media} canWork={sections.work && enabled} />
       </RefreshableScrollView>
       <TaskMediaDialogs media={media} canDelete={enabled && photoDeletable(working.state)} />
+      <NotificationForm
+        tools={people}
+        users={props.users}
+        pools={props.pools}
+        screenUsers={props.coWorkerChoices}
+        removeHeader={working.state !== taskStates.Open}
+      />
+      <RelatedTaskForm tools={people} projects={props.relatedProjects} pools={props.pools} />
       {/* Over the content, which stays in place: the user returns to where the photo was asked. */}
       {media.takePicture ? <TaskCamera media={media} /> : null}
       {overlay}

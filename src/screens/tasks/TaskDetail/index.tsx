@@ -43,7 +43,9 @@ import {
 } from './detailLoad';
 import { saveFailure, stateChangeFailure } from './stateChecks';
 import { TaskDetailView, type TaskDetailActions } from './TaskDetailView';
+import { coWorkerRefusal } from './peopleRules';
 import { historyEntry, reassignRecord, saveRecord, stateChangeRecord } from './taskUpdates';
+import { usePeopleTools } from './usePeopleTools';
 import { useLatestPositions } from './useLatestPositions';
 
 /** The working copy as drawn: a met expectation drops the reason it no longer needs. */
@@ -69,9 +71,12 @@ export default function TaskDetailScreen() {
   const loaded = useAppSelector((state) => state.tasks.selectedTask);
   const storeUsers = useAppSelector((state) => state.users.users);
   const catalogue = useAppSelector((state) => state.materials.materials);
+  const pools = useAppSelector((state) => state.pools.pools);
+  const projects = useAppSelector((state) => state.projects.projects);
 
   const [selectedTask, setSelectedTask] = useState<Task | null>(null);
   const [canEditTask, setCanEditTask] = useState(true);
+  const [changeProjectCreateTask, setChangeProjectCreateTask] = useState(false);
   const [disable, setDisable] = useState(false);
   const [projectId, setProjectId] = useState<Id | string | undefined>(undefined);
   const [users, setUsers] = useState<User[]>(noItems);
@@ -103,11 +108,15 @@ export default function TaskDetailScreen() {
 
   const showLoaded = ({ claims, users: projectUsers, task }: DetailLoad) => {
     if (typeof claims.canEditTask === 'boolean') setCanEditTask(claims.canEditTask);
+    if (typeof claims.changeProjectCreateTask === 'boolean') {
+      setChangeProjectCreateTask(claims.changeProjectCreateTask);
+    }
     // A blocked task stays blocked on this screen until it is opened anew.
     if (task.disable === true) setDisable(true);
     if (Array.isArray(task.otherWorkers)) setOtherWorkers(task.otherWorkers);
     setUsers(projectUsers);
     if (claims.projectId !== undefined) setProjectId(claims.projectId);
+    people.showLoaded(task, projectUsers);
     setHistory(Array.isArray(task.history) ? task.history : []);
     setSelectedTask(settled(task));
     setMaterials(Array.isArray(task.material) ? task.material : []);
@@ -188,6 +197,21 @@ export default function TaskDetailScreen() {
     },
     [answer, working],
   );
+
+  const people = usePeopleTools({
+    dispatch,
+    working: selectedTask,
+    projects,
+    currentProjectId: projectId,
+    signedInUser: userId,
+    setBusy,
+  });
+
+  const addCoWorker = (chosen: CoWorker) => {
+    const refusal = coWorkerRefusal(chosen, otherWorkers, userId);
+    if (refusal) alertOk('', t(refusal));
+    else setOtherWorkers((list) => [...list, chosen]);
+  };
 
   const edits = (task: Task) => ({ working: task, materials, otherWorkers, userId });
 
@@ -285,6 +309,9 @@ export default function TaskDetailScreen() {
       setUserName(chosen.name);
     },
     changeUser: () => void changeAssignedUser(),
+    addCoWorker,
+    removeCoWorker: (index) =>
+      setOtherWorkers((list) => list.filter((_worker, position) => position !== index)),
   };
 
   return (
@@ -298,6 +325,10 @@ export default function TaskDetailScreen() {
       userName={userName}
       catalogue={catalogue}
       materials={materials}
+      otherWorkers={otherWorkers}
+      pools={pools}
+      relatedProjects={changeProjectCreateTask && projects.length > 1 ? projects : null}
+      people={people}
       media={media}
       userId={userId}
       loading={loading || busy}

@@ -7,6 +7,7 @@ import {
   recipientNames,
   relatedTaskComplete,
   relatedTaskRecord,
+  type RelatedTaskContext,
   type RelatedTaskForm,
 } from './peopleRules';
 
@@ -94,7 +95,7 @@ describe('the related-task form is complete', () => {
 
 describe('the related task', () => {
   const now = new Date(Date.UTC(2026, 11, 23, 18, 40));
-  const context = {
+  const context: RelatedTaskContext = {
     currentTaskId: 141,
     chosenProjectId: undefined,
     currentProjectId: 23,
@@ -112,7 +113,7 @@ describe('the related task', () => {
     locationId: null,
   };
 
-  test.each<[string, Partial<RelatedTaskForm>, Partial<typeof context>, object]>([
+  test.each<[string, Partial<RelatedTaskForm>, Partial<RelatedTaskContext>, object]>([
     [
       'for a user, continuing, in the current project',
       {},
