@@ -30,6 +30,8 @@ export const colors = {
   /** Done steps, add buttons. */
   success: '#2e9e4f',
   tour: 'steelblue',
+  /** A location tour row whose due tours are all walked. */
+  tourWalked: '#F7F6E7',
   danger: 'firebrick',
   error: '#d32f2f',
   /** The frame a QR code is held in while scanning. */

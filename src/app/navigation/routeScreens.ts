@@ -20,7 +20,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   offlineTaskDetailScreen: () => require('@/screens/offline/OfflineTaskDetail').default,
   ChatScreen: placeholder,
   regionTourPage: () => require('@/screens/tours/RegionTour').default,
-  SendMailPhoto: placeholder,
+  SendMailPhoto: () => require('@/screens/tours/IncidentReport').default,
   regionTourTask: () => require('@/screens/tasks/TaskList').taskListScreens.regionTourTasks,
   profilePage: () => require('@/screens/account/Profile').default,
   Chat: placeholder,
@@ -39,7 +39,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   changeProject: () => require('@/screens/account/ProjectRoles').default,
   EnergyTracking: () => require('@/screens/comms/EnergyTracking').default,
   notifications: () => require('@/screens/comms/Notifications').default,
-  locationPage: placeholder,
+  locationPage: () => require('@/screens/tours/LocationTours').default,
   dailyFinishedTasks: () => require('@/screens/tasks/TaskList').taskListScreens.dailyFinishedTasks,
   sendChatImage: placeholder,
 };

@@ -30,7 +30,8 @@ export interface CameraViewProps {
   exitCamera(): void;
 }
 
-type Permission = 'asking' | 'granted' | 'denied';
+export type CameraPermissionState = 'asking' | 'granted' | 'denied';
+type Permission = CameraPermissionState;
 
 // Fixed texts of the notice, in Turkish whatever the interface language.
 const noticeTexts = {
@@ -83,7 +84,8 @@ function PermissionNotice({ exitCamera }: Pick<CameraViewProps, 'exitCamera'>) {
   );
 }
 
-function useCameraPermission(): Permission {
+/** The camera permission, asked once when the owner is shown. */
+export function useCameraPermission(): Permission {
   const [permission, setPermission] = useState<Permission>('asking');
   useEffect(() => {
     let shown = true;

@@ -1,2 +1,7 @@
-export { CameraView, type CameraViewProps } from './CameraView';
+export {
+  CameraView,
+  useCameraPermission,
+  type CameraPermissionState,
+  type CameraViewProps,
+} from './CameraView';
 export { pictureQuality } from './cameraSettings';

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     width: markerSize,
     height: markerSize,
     borderWidth: 3,
-    borderColor: colors.brand,
+    borderColor: colors.scanMarker,
     borderRadius: 12,
   },
 });
