@@ -121,3 +121,21 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
     ),
   );
 }
+
+/** Chooses a row of a searchable picker after typing the start of its name. */
+export async function pickRow(page: Page, picker: string, typed: string, row: string) {
+  await visible(page, picker).click();
+  await visible(page, `${picker}-search`).fill(typed);
+  await page.getByText(row, { exact: true }).filter({ visible: true }).click();
+  await visible(page, `${picker}-search`).waitFor({ state: 'detached' });
+}
+
+/** Presses the shutter until the camera view closes: a capture before the stream has frames fails. */
+export async function takeCameraPicture(page: Page): Promise<void> {
+  const view = page.getByTestId('cameraView');
+  await view.waitFor();
+  for (let attempt = 0; attempt < 20 && (await view.count()) > 0; attempt += 1) {
+    await page.getByRole('button', { name: 'camera', exact: true }).click();
+    await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
+  }
+}

@@ -16,7 +16,7 @@ export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   taskDetailScreen: () => require('@/screens/tasks/TaskDetail').default,
   signatureScreen: () => require('@/screens/tasks/Signature').default,
   registerScreen: () => require('@/screens/account/Register').default,
-  addTaskScreen: placeholder,
+  addTaskScreen: () => require('@/screens/create/AddTask').default,
   offlineTaskDetailScreen: () => require('@/screens/offline/OfflineTaskDetail').default,
   ChatScreen: placeholder,
   regionTourPage: () => require('@/screens/tours/RegionTour').default,

@@ -268,7 +268,7 @@ const styles = StyleSheet.create({
   groupHeader: { marginHorizontal: 10, marginBottom: spacing.xs },
   header: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  searchField: { flex: 1 },
+  searchField: { flex: 1, borderWidth: 1, borderColor: colors.border },
   searchButton: {
     backgroundColor: colors.brand,
     borderRadius: radii.m,

@@ -55,12 +55,14 @@ export default function FindOrCreate() {
   // Only the newest search may fill the lists: answers to earlier keystrokes arrive late.
   const newestSearch = useRef(0);
 
-  // Asked once: whether the screen searches the server or the stored equipment and locations.
+  // Whether the screen searches the server or the stored equipment and locations. Asked each
+  // time the page is entered: the drawer keeps it open between visits.
   useScreenLoad({
     load: () => platform().reachability.fetch(),
     onLoaded: (state) => setInternet(state.isConnected),
     onError: () => undefined,
     showMode: () => 'quiet',
+    reloadOnFocus: true,
   });
 
   useBackKey(() => {
@@ -164,9 +166,16 @@ export default function FindOrCreate() {
     else alertError();
   };
 
+  // A new selection drops the lists of the one before, which do not belong to it.
+  const clearSelectionLists = () => {
+    setDocList([]);
+    setTasks([]);
+  };
+
   const selectEquipment = async (chosen: Equipment) => {
     setEquipment(chosen);
     setEquipments([]);
+    clearSelectionLists();
     setSearchTextEq(chosen.equipmentNo ?? '');
     let documents: Document[];
     try {
@@ -184,6 +193,7 @@ export default function FindOrCreate() {
   const selectLocation = async (chosen: Location) => {
     setLocation(chosen);
     setLocations([]);
+    clearSelectionLists();
     if (!internet) return;
     await dispatch(getTaskByLocationNo(chosen._id ?? ''))
       .then(setTasks)
