@@ -56,14 +56,14 @@ let keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
 /** On the sign-in screen, just signed in: the token is stored, the screen still shows. */
 async function onSignInScreen() {
   await startWith({});
-  const signIn = await screen.findByText('to drawer', {}, { timeout: 10_000 });
+  const signIn = await screen.findByText('to drawer');
   await keyValueStore.setItem('token', 't');
   return signIn;
 }
 
 /** A screen's module is loaded on its first showing, which under Jest can take a while. */
 function shown(route: string) {
-  return screen.findByTestId(`placeholder-${route}`, {}, { timeout: 10_000 });
+  return screen.findByTestId(`placeholder-${route}`);
 }
 
 async function go(route: string, params?: Record<string, unknown>) {

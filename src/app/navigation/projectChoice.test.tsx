@@ -82,8 +82,8 @@ test('choosing a project leaves one task list, loaded once, whose back key close
       </Provider>,
     );
 
-    fireEvent.press(await screen.findByText('Velmiro Demo Tesisi', {}, { timeout: 10_000 }));
-    expect(await screen.findByText('İş Emri No: 11', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    fireEvent.press(await screen.findByText('Velmiro Demo Tesisi'));
+    expect(await screen.findByText('İş Emri No: 11')).toBeOnTheScreen();
     await waitFor(() => expect(requested('tasks/mobile')).toHaveLength(1));
 
     // Hidden screens stay in the tree, so one list in the tree is one list on the page.

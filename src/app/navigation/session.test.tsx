@@ -79,7 +79,7 @@ function start(stored: Record<string, string>, signedIn: boolean) {
 const signedIn = { token: 'project-token', projectId: '23' };
 
 function shown(route: string) {
-  return screen.findByTestId(`placeholder-${route}`, {}, { timeout: 10_000 });
+  return screen.findByTestId(`placeholder-${route}`);
 }
 
 /** The route names of every level, from the root down to the focused route. */
@@ -105,7 +105,7 @@ describe('moves across the session edge', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     try {
       start(signedIn, true);
-      await waitFor(() => expect(taskListLoads()).toHaveLength(1), { timeout: 10_000 });
+      await waitFor(() => expect(taskListLoads()).toHaveLength(1));
       const withList = handlers.size;
 
       await keyValueStore.removeItem('token');
@@ -131,7 +131,7 @@ describe('moves across the session edge', () => {
     expect(await shown('projectRoles')).toBeOnTheScreen();
     await keyValueStore.setItem('projectId', '23');
     await act(async () => resetTo('taskPage', { projectId: 23 }));
-    await screen.findByTestId('task-list', {}, { timeout: 10_000 });
+    await screen.findByTestId('task-list');
     expect(focusedPath().slice(0, 3)).toEqual([['loginStack'], ['drawerStack'], ['DrawerStack']]);
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -152,7 +152,7 @@ describe('each side of the session edge keeps to its own screens', () => {
     start(stored, true);
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe('loadingScreen'));
     await act(async () => navigate('loginScreen'));
-    expect(await screen.findByTestId(shownId, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(await screen.findByTestId(shownId)).toBeOnTheScreen();
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -177,7 +177,7 @@ describe('each side of the session edge keeps to its own screens', () => {
 
 test('Back in the drawer returns to the drawer screen shown before', async () => {
   start(signedIn, true);
-  await screen.findByTestId('task-list', {}, { timeout: 10_000 });
+  await screen.findByTestId('task-list');
   await act(async () => navigate('myOpenedTasks'));
   await shown('myOpenedTasks');
   await act(async () => navigate('ApproverTaskPage'));
