@@ -1,4 +1,4 @@
-/* What the development server would have sent (SMS, e-mail, emergency messages), from its outbox. */
+/* What the development server would have sent (SMS, e-mail, emergency messages, pushes), from its outbox. */
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -8,7 +8,10 @@ export interface OutgoingMessage {
   body: string;
 }
 
-export function outbox(dataDir: string, kind: 'sms' | 'email' | 'emergency'): OutgoingMessage[] {
+export function outbox(
+  dataDir: string,
+  kind: 'sms' | 'email' | 'emergency' | 'push',
+): OutgoingMessage[] {
   const db = new Database(join(dataDir, 'velmiro.db'), { readonly: true });
   try {
     return db

@@ -6,6 +6,7 @@ import { asId, type Fields } from '../http/input';
 import { projectWorkflow } from './projects';
 import type { Checklist, NewTask, TaskDoc, TaskState } from './records';
 import { holdWaitingTasks, releaseWaitingTasks } from './relations';
+import { withWorkflowSteps } from './stateList';
 import { saveTask } from './tasks';
 
 /** Fields a client never sets: they belong to the stored record or are derived on reading. */
@@ -95,8 +96,9 @@ export function createTask(
   const projectId = targetProject(ctx, current, record.projectId);
   const userId = checkAssignee(ctx, record, projectId);
   const given = Array.isArray(record.taskStates) ? (record.taskStates as TaskState[]) : [];
+  const workflow = projectWorkflow(ctx, projectId);
   const taskStates = withChosenChecklists(
-    given.length > 0 ? given : projectWorkflow(ctx, projectId),
+    given.length > 0 ? withWorkflowSteps(given, workflow) : workflow,
     record.checkLists,
   );
   const task: NewTask = {

@@ -589,6 +589,22 @@ export function seedTasks(now: Date): TaskDoc[] {
       assignedStartDate: at(-1),
       actualStartDate: at(0, -1),
     },
+    // The supervisor's started pump check with a co-worker already listed: co-workers, a
+    // notification and a related task in another project.
+    {
+      _id: 303,
+      projectId: 12,
+      taskType: 'Ad-hoc',
+      state: 'Started',
+      userId: 3,
+      creatorId: 3,
+      desc: 'Hidrofor pompası basınç kontrolü',
+      equipmentK: 3,
+      createDate: at(-1),
+      assignedStartDate: at(0),
+      actualStartDate: at(0, -2),
+      otherWorkers: [{ name: 'Amir Hodžić', id: 5 }],
+    },
     {
       _id: 401,
       projectId: 31,
