@@ -35,6 +35,8 @@ export default function LocationTours() {
   const { loading, refreshing, refresh } = useScreenLoad({
     load: () => dispatch(getLocationWithTour()),
     onLoaded: (body) => setTableData(tableRows(body)),
+    // The counts change with every walked tour: coming back to the table shows them anew.
+    reloadOnFocus: true,
   });
   const tableHead = [t('Location_Name'), t('Number_Of_Tour'), t('Number_Of_Tour_Visited')];
   return (
