@@ -14,6 +14,7 @@ import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeDateTimePicker, type FakeDateTimePicker } from '@/platform/dateTimePicker/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeLocation, type FakeLocation } from '@/platform/location/fake';
+import { createFakeReachability } from '@/platform/reachability/fake';
 import type { Task, TaskStateEntry } from '@/records';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
@@ -442,5 +443,176 @@ describe('task detail screen', () => {
     expect(alertText()).toBe(lookupText('Redirected_Task'));
     await pressAlert(lookupText('Ok'));
     expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+});
+
+describe('people on the task detail', () => {
+  const projects = [
+    { _id: 23, name: 'Velmiro Demo Tesisi' },
+    { _id: 12, name: 'Merkez Bina' },
+  ];
+
+  /** A drop-down row by its position (0 is the prompt row). */
+  const choose = (testID: string, position: number) =>
+    act(async () =>
+      fireEvent(screen.getByTestId(testID), 'onValueChange', String(position), position),
+    );
+
+  /** Presses a button whose work ends in an alert. */
+  const pressUntilAlert = async (testID: string) => {
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    await waitFor(() => expect(screen.getByTestId('alert')).toBeOnTheScreen());
+  };
+
+  const posted = (path: string) =>
+    server.requests.filter((request) => request.method === 'POST' && request.path === path);
+
+  test('co-workers: not oneself, not twice, removable, and sent with the save', async () => {
+    serve(taskOf({ otherWorkers: [{ name: 'Can Öztürk', id: 6 }] }), {
+      projectId: 23,
+      canEditTask: false,
+    });
+    await open();
+    // The list's remove buttons work even for a user who may not edit.
+    await act(async () => fireEvent.press(screen.getByTestId('co-worker-list-remove-0')));
+    expect(screen.queryByTestId('co-worker-list')).toBeNull();
+    serve(taskOf({ otherWorkers: [{ name: 'Can Öztürk', id: 6 }] }));
+    await open();
+    const add = async (row: number) => {
+      fireEvent.press(screen.getByTestId('co-worker-picker'));
+      fireEvent.press(screen.getByTestId(`co-worker-picker-row-${row}`));
+      await act(async () => fireEvent.press(screen.getByTestId('co-worker-add')));
+    };
+    await add(0);
+    expect(alertText()).toBe(lookupText('Cant_Add_Yourself'));
+    await pressAlert(lookupText('Ok'));
+    await add(1);
+    expect(alertText()).toBe(lookupText('Already_Added'));
+    await pressAlert(lookupText('Ok'));
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await settle();
+    expect(sent()[0].otherWorkers).toEqual([{ name: 'Can Öztürk', id: 6 }]);
+  });
+
+  test('a notification goes out as chosen; a failure closes the form and says Error', async () => {
+    serve(taskOf());
+    server.answer('POST', 'notifications', { body: { message: 'Notification sent' } });
+    await open();
+    fireEvent.press(screen.getByTestId('open-notification'));
+    await choose('notification-user', 2);
+    await choose('notification-user', 2);
+    expect(
+      within(screen.getByTestId('notification-recipients')).getAllByText('Can Öztürk'),
+    ).toHaveLength(2);
+    await pressUntilAlert('notification-send');
+    expect(posted('notifications').map((request) => request.body)).toEqual([
+      { users: [6, 6], poolCode: '', title: 'Bildirim', text: '118 nolu iş Başladı durumunda.' },
+    ]);
+    expect(alertText()).toBe(lookupText('Sended_Notification'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.queryByTestId('notification-form')).toBeNull();
+
+    server.answer('POST', 'notifications', { status: 500, body: { message: 'down' } });
+    fireEvent.press(screen.getByTestId('open-notification'));
+    await pressUntilAlert('notification-send');
+    expect(alertText()).toBe(lookupText('Error'));
+    expect(screen.queryByTestId('notification-form')).toBeNull();
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByTestId('task-detail')).toBeOnTheScreen();
+  });
+
+  test('a related task in another project: its three loads, a failure keeps the form, offline sends nothing', async () => {
+    serve(taskOf(), { projectId: 23, changeProjectCreateTask: true });
+    server.answer('GET', 'projects/mobile', { body: projects });
+    server.answer('GET', 'users/mobilProjectUsers?projectId=12', {
+      body: [{ _id: 5, name: 'Amir Hodžić' }],
+    });
+    server.answer('GET', 'projects/taskStates', {
+      body: [
+        { state: 'Open', stateLabel: 'Açık' },
+        { state: 'Finished', stateLabel: 'Bitir' },
+      ],
+    });
+    server.answer('POST', 'tasks', { status: 500, body: { message: 'down' } });
+    const network = createFakeReachability();
+    installPlatform({ reachability: network });
+    await open();
+    fireEvent.press(screen.getByTestId('open-related'));
+    const before = server.requests.length;
+    await choose('related-project', 2);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(server.requests.slice(before).map((request) => request.path)).toEqual([
+      'users/mobilProjectUsers?projectId=12',
+      'pools/mobil?projectId=12',
+      'projects/taskStates?projectId=12',
+    ]);
+    await choose('related-user', 1);
+    await choose('related-state', 1);
+    await choose('related-relation', 2);
+    await act(async () => fireEvent.changeText(screen.getByTestId('related-desc'), 'Yedek parça'));
+    await pressUntilAlert('related-create');
+    expect(posted('tasks')[0].body).toMatchObject({
+      projectId: 12,
+      userId: 5,
+      state: 'Open',
+      taskStates: [
+        { state: 'Open', stateLabel: 'Açık' },
+        { state: 'Finished', stateLabel: 'Bitir' },
+      ],
+      relations: [
+        {
+          relationTasks: [118],
+          relationType: 'openAndContinue',
+          relationState: '',
+          relationPeriod: 0,
+        },
+      ],
+    });
+    expect(alertText()).toBe(lookupText('Error'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByTestId('related-form')).toBeOnTheScreen();
+
+    network.set({ isConnected: false });
+    await pressUntilAlert('related-create');
+    expect(posted('tasks')).toHaveLength(1);
+    expect(alertText()).toBe(lookupText('No_Internet'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.queryByTestId('related-form')).toBeNull();
+  });
+
+  test('without the claim the related task goes to the current project with the task’s states', async () => {
+    serve(taskOf());
+    server.answer('GET', 'projects/mobile', { body: projects });
+    server.answer('POST', 'tasks', { body: 140 });
+    installPlatform({ reachability: createFakeReachability() });
+    await open();
+    fireEvent.press(screen.getByTestId('open-related'));
+    expect(screen.queryByTestId('related-project')).toBeNull();
+    await choose('related-user', 2);
+    await choose('related-state', 2);
+    await choose('related-relation', 1);
+    await act(async () => fireEvent.changeText(screen.getByTestId('related-desc'), 'Kayış getir'));
+    await pressUntilAlert('related-create');
+    expect(alertText()).toBe(lookupText('Fill_In_The_Fields'));
+    await pressAlert(lookupText('Ok'));
+    await choose('related-hold-state', 3);
+    await pressUntilAlert('related-create');
+    expect(posted('tasks')[0].body).toMatchObject({
+      projectId: 23,
+      userId: 6,
+      poolCode: null,
+      state: 'Started',
+      taskStates: workflow(),
+      history: [{ type: 'create', creatorId: userId, userId: 6 }],
+      relations: [
+        {
+          relationTasks: [118],
+          relationType: 'openAndWait',
+          relationState: 'Finished',
+          relationPeriod: 0,
+        },
+      ],
+    });
+    expect(alertText()).toBe(lookupText('Task_Created'));
   });
 });
