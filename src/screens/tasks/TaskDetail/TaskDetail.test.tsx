@@ -279,8 +279,10 @@ describe('task detail screen', () => {
     expect(screen.getByTestId('task-detail-disabled')).toBeOnTheScreen();
     serve(taskOf({ disable: false }));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle();
-    expect(server.requests.some((request) => request.path === 'tasks/118')).toBe(true);
+    await waitFor(() => {
+      expect(server.requests.some((request) => request.path === 'tasks/118')).toBe(true);
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    });
     expect(screen.getByTestId('task-detail-disabled')).toBeOnTheScreen();
     expect(disabled('task-save')).toBe(true);
   });
@@ -300,7 +302,7 @@ describe('task detail screen', () => {
     fireEvent.press(screen.getByTestId('check-item-Open-0-0-bool'));
     fireEvent.changeText(screen.getByTestId('task-detail-note'), 'Kayış gerildi');
     await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
-    await settle();
+    await waitFor(() => expect(alertText()).toBe(lookupText('Completed_Task')));
 
     const [record] = sent();
     expect(record).toMatchObject({
@@ -327,12 +329,11 @@ describe('task detail screen', () => {
     serve(taskOf({ state: 'Open', stateLabel: 'Açık', actualStartDate: null }));
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('state-button-Started')));
-    await settle();
+    // The reloaded task is the working copy: the work sections appear, the screen stays.
+    await waitFor(() => expect(screen.getByTestId('materials-block')).toBeOnTheScreen());
     expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ state: 'Started', stateLabel: 'Başlat' });
     expect(typeof sent()[0].actualStartDate).toBe('string');
-    // The reloaded task is the working copy: the work sections appear, the screen stays.
-    expect(screen.getByTestId('materials-block')).toBeOnTheScreen();
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
@@ -358,9 +359,8 @@ describe('task detail screen', () => {
       navigation.goBack();
     });
     await act(async () => fireEvent.press(screen.getByTestId('state-button-Finished')));
-    await settle();
+    await waitFor(() => expect(alertText()).toBe(lookupText('Completed_Task')));
     expect(sent()).toHaveLength(1);
-    expect(alertText()).toBe(lookupText('Completed_Task'));
   });
 
   test("the reply's message is shown and the flow goes on to the reload", async () => {
@@ -370,10 +370,11 @@ describe('task detail screen', () => {
     }));
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('state-button-Started')));
-    await settle();
-    expect(alertText()).toBe('Onaycıya bildirildi');
-    const taskRequests = server.requests.filter((request) => request.path === 'tasks/118');
-    expect(taskRequests.map((request) => request.method)).toEqual(['GET', 'PUT', 'GET']);
+    await waitFor(() => expect(alertText()).toBe('Onaycıya bildirildi'));
+    const taskRequests = () => server.requests.filter((request) => request.path === 'tasks/118');
+    await waitFor(() =>
+      expect(taskRequests().map((request) => request.method)).toEqual(['GET', 'PUT', 'GET']),
+    );
   });
 
   test('a failed update alerts Error and goes back', async () => {
@@ -381,8 +382,7 @@ describe('task detail screen', () => {
     server.answer('PUT', 'tasks/118', { status: 500 });
     await open();
     await act(async () => fireEvent.press(screen.getByTestId('task-save')));
-    await settle();
-    expect(alertText()).toBe(lookupText('Error'));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Error')));
     await pressAlert(lookupText('Ok'));
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
@@ -401,13 +401,12 @@ describe('task detail screen', () => {
     fireEvent.press(screen.getByTestId('material-add'));
     expect(screen.getByTestId('material-row-0')).toHaveTextContent(/16A Sigorta.*0 adet/);
     await act(async () => fireEvent.press(screen.getByTestId('task-save')));
-    await settle();
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
     expect(sent()[0]).toMatchObject({
       state: 'Started',
       material: [{ materialId: 2303, subCode: 'SG-16', amount: '0', kind: 'adet', user: userId }],
     });
     expect(sent()[0].actualEndDate).toBeUndefined();
-    expect(alertText()).toBe(lookupText('Succesfully_Completed'));
   });
 
   test('a date answer takes the day, then the time; a cancelled time keeps the day', async () => {
@@ -415,18 +414,20 @@ describe('task detail screen', () => {
     await open();
     picker.answer(new Date(2026, 11, 24, 7, 30), new Date(2000, 0, 1, 16, 45));
     await act(async () => fireEvent.press(screen.getByTestId('check-item-Open-0-1-date')));
-    await settle();
-    expect(picker.requests.map((request) => request.mode)).toEqual(['date', 'time']);
-    expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
-      'December 24, 2026 4:45 PM',
+    await waitFor(() =>
+      expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
+        'December 24, 2026 4:45 PM',
+      ),
     );
+    expect(picker.requests.map((request) => request.mode)).toEqual(['date', 'time']);
     picker.answer(new Date(2026, 11, 28, 7, 30), null);
     await act(async () => fireEvent.press(screen.getByTestId('check-item-Open-0-1-date')));
-    await settle();
-    expect(picker.requests[2].value).toEqual(new Date(2026, 11, 24, 16, 45));
-    expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
-      'December 28, 2026 7:30 AM',
+    await waitFor(() =>
+      expect(screen.getByTestId('check-item-Open-0-1-date')).toHaveTextContent(
+        'December 28, 2026 7:30 AM',
+      ),
     );
+    expect(picker.requests[2].value).toEqual(new Date(2026, 11, 24, 16, 45));
   });
 
   test('reassignment sends the chosen user and goes back', async () => {
@@ -436,11 +437,10 @@ describe('task detail screen', () => {
     fireEvent.changeText(screen.getByTestId('change-user-picker-search'), 'can');
     fireEvent.press(screen.getByText('Can Öztürk'));
     await act(async () => fireEvent.press(screen.getByTestId('change-user-button')));
-    await settle();
+    await waitFor(() => expect(alertText()).toBe(lookupText('Redirected_Task')));
     expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ userId: 6, state: 'Started' });
     expect(sent()[0].history).toEqual([]);
-    expect(alertText()).toBe(lookupText('Redirected_Task'));
     await pressAlert(lookupText('Ok'));
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
