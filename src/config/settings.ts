@@ -13,6 +13,8 @@ export interface Settings {
   grafanaUrl: string;
   /** Projects where a state change needs every checklist item of the task answered. */
   fullChecklistProjects: number[];
+  /** Picture address of every chat avatar; empty draws a person icon instead. */
+  chatAvatarUrl: string;
 }
 
 function servingOrigin(): string {
@@ -50,6 +52,7 @@ export const settings: Settings = {
   dashboardProjectId: configuredDashboardProjectId(),
   grafanaUrl: defaultGrafanaUrl(),
   fullChecklistProjects: configuredFullChecklistProjects(),
+  chatAvatarUrl: process.env.EXPO_PUBLIC_CHAT_AVATAR_URL || '',
 };
 
 /** Changes settings in place, so that every holder of the record sees the change (tests). */

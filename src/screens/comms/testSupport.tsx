@@ -14,7 +14,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { configureSettings } from '@/config/settings';
-import { installPlatform } from '@/platform';
+import { installPlatform, type Platform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeWebView, type FakeWebViewService } from '@/platform/webView/fake';
 import { createAppStore } from '@/store';
@@ -38,17 +38,26 @@ const routeText = (name: string) =>
   };
 const otherRoutes = ['home', 'taskDetailScreen', 'addTaskScreen', 'loginScreen'];
 
+export interface MountOptions {
+  params?: object;
+  /** Further routes the screen opens, drawn as their name. */
+  routes?: string[];
+  /** Further fake device services. */
+  devices?: Partial<Platform>;
+}
+
 /** Shows the screen above the home route; `stored` is the key-value store's content. */
 export async function mountScreen(
   name: string,
   Screen: ComponentType,
   apiUrl: string,
   stored: Record<string, string> = {},
+  options: MountOptions = {},
 ): Promise<Mounted> {
   configureSettings({ API_URL: apiUrl });
   const keyValueStore = createFakeKeyValueStore(stored);
   const webView = createFakeWebView();
-  installPlatform({ keyValueStore, webView });
+  installPlatform({ keyValueStore, webView, ...options.devices });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
   store.dispatch({
     type: actionTypes.LOGIN_SUCCESS,
@@ -59,7 +68,7 @@ export async function mountScreen(
     <Provider store={store}>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="home">
-          {otherRoutes.map((route) => (
+          {[...otherRoutes, ...(options.routes ?? [])].map((route) => (
             <Stack.Screen key={route} name={route} component={routeText(route)} />
           ))}
           <Stack.Screen name={name} component={Screen} />
@@ -68,7 +77,7 @@ export async function mountScreen(
       <AlertHost />
     </Provider>,
   );
-  await act(async () => navigation.navigate(name));
+  await act(async () => navigation.navigate(name, options.params));
   return {
     navigation,
     keyValueStore,

@@ -28,6 +28,8 @@ export interface CameraViewProps {
   savePhoto(picture: CapturedPicture): void;
   /** The user leaves without a picture. */
   exitCamera(): void;
+  /** JPEG quality from 0 to 1; the app's usual quality when left out. */
+  quality?: number;
 }
 
 export type CameraPermissionState = 'asking' | 'granted' | 'denied';
@@ -103,7 +105,7 @@ export function useCameraPermission(): Permission {
 }
 
 /** The full-screen camera: focus by tapping, switch camera and flash, take pictures, leave. */
-export function CameraView({ savePhoto, exitCamera }: CameraViewProps) {
+export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) {
   const permission = useCameraPermission();
   const screen = useWindowDimensions();
   const [settings, setSettings] = useState<CameraSettings>(() => openingSettings(screen));
@@ -125,7 +127,7 @@ export function CameraView({ savePhoto, exitCamera }: CameraViewProps) {
     if (capturing || !camera.current) return;
     setCapturing(true);
     try {
-      savePhoto(await camera.current.takePicture(pictureQuality));
+      savePhoto(await camera.current.takePicture(quality ?? pictureQuality));
     } catch {
       // A failed capture shows nothing; the user can try again.
     } finally {

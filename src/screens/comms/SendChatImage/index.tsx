@@ -1,0 +1,64 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { addPhoto } from '@/actions';
+import type { ScreenRoute } from '@/config/routes';
+import type { CapturedPicture } from '@/platform';
+import { useAppDispatch } from '@/store/hooks';
+import { CameraView } from '@/ui/CameraView';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { colors } from '@/ui/theme';
+
+import { newChatMessage, pictureMessageText } from '../Chat/chatRecords';
+import { sendMessage } from '../Chat/conversation';
+
+/** Chat pictures are kept small: they travel inside the message's conversation. */
+export const chatPictureQuality = 0.1;
+
+/** Takes one picture and sends it into the conversation, then shows the conversation. */
+export default function SendChatImage() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { params } = useRoute<ScreenRoute<'sendChatImage'>>();
+  const [sending, setSending] = useState(false);
+
+  const send = async (picture: CapturedPicture) => {
+    setSending(true);
+    let chatId = params.chatId;
+    try {
+      const { photoId } = (await dispatch(
+        addPhoto({
+          raw: `data:image/jpeg;base64,${picture.base64}`,
+          ...(chatId === undefined ? {} : { chatId }),
+        }),
+      )) as { photoId: number };
+      const message = newChatMessage(params.userId, params.receiverId, pictureMessageText, photoId);
+      const sent = await sendMessage(
+        dispatch,
+        { chatId, senderId: params.userId, receiverId: params.receiverId },
+        message,
+      );
+      chatId = sent.chatId;
+    } catch {
+      // Not reported: the conversation shows what reached the server.
+    } finally {
+      setSending(false);
+    }
+    navigation.navigate('Chat', {
+      userId: params.receiverId,
+      ...(chatId === undefined ? {} : { chatId }),
+    });
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.camera }}>
+      <CameraView
+        savePhoto={(picture) => void send(picture)}
+        exitCamera={() => navigation.goBack()}
+        quality={chatPictureQuality}
+      />
+      <LoadingOverlay visible={sending} />
+    </View>
+  );
+}
