@@ -5,9 +5,6 @@ import type { ScreenRouteName } from '@/config/routes';
 
 export type ScreenGetter = () => ComponentType<object>;
 
-/** Screens whose work is still open show a placeholder that names their route. */
-const placeholder: ScreenGetter = () => require('@/screens/Placeholder').default;
-
 /** The screen of every route; each line is the place to plug a finished screen in. */
 export const routeScreens: Record<ScreenRouteName, ScreenGetter> = {
   loadingScreen: () => require('@/screens/loading').default,
