@@ -5,7 +5,7 @@ import { setTopLevelNavigator } from '@/config/navigationService';
 import { configureSettings } from '@/config/settings';
 import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests, startRecordingServer } from '@/testing/recordingServer';
 
 import {
   deleteData,
@@ -16,19 +16,11 @@ import {
   type UploadProgress,
 } from './apiClient';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let keyValueStore: FakeKeyValueStore;
 let routes: string[];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
-  configureSettings({ API_URL: server.apiUrl });
   keyValueStore = createFakeKeyValueStore();
   installPlatform({ keyValueStore });
   routes = [];

@@ -5,7 +5,6 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigate, resetTo } from '@/config/navigationService';
-import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';
@@ -15,7 +14,7 @@ import Placeholder from '@/screens/Placeholder';
 import { taskListScreens } from '@/screens/tasks/TaskList';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { AlertHost, alertQueue } from '@/ui/alert';
 
 import { AppNavigation, navigationRef } from './AppNavigation';
@@ -30,19 +29,11 @@ for (const name of Object.keys(standIns) as (keyof RouteScreens)[]) {
 standIns.loadingScreen = routeScreens.loadingScreen;
 standIns.taskPage = () => taskListScreens.taskPage;
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let keyValueStore: FakeKeyValueStore;
 let push: FakePush;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureSettings({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
   server.answer('GET', 'projects/taskStates', { body: [] });
   server.answer('GET', 'tasks/mobile', { body: [] });
 });

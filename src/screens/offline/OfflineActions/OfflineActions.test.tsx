@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { configureSettings } from '@/config/settings';
 import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
 import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
@@ -13,7 +12,7 @@ import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { toLongLocalDateText } from '@/records/dates';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { openInStack } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
 
@@ -21,21 +20,14 @@ import OfflineActions from './index';
 
 const folder = mkdtempSync(join(tmpdir(), 'offline-screen-'));
 let engine: SqlEngine;
-let server: RecordingServer;
-
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureSettings({ API_URL: server.apiUrl });
-});
+const server = recordingServerForTests();
 
 afterAll(async () => {
   await getDatabaseStore().close();
-  await server.stop();
   rmSync(folder, { recursive: true, force: true });
 });
 
 beforeEach(async () => {
-  server.reset();
   installPlatform({
     keyValueStore: createFakeKeyValueStore({ token: 'T' }),
     reachability: createFakeReachability(),

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { setTopLevelNavigator } from '@/config/navigationService';
-import { configureSettings } from '@/config/settings';
 import { createDatabaseStore, type DatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
 import {
@@ -14,7 +13,7 @@ import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { toLongLocalDateText } from '@/records/dates';
 import { createAppStore } from '@/store';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 
 import {
   downloadTasks,
@@ -26,21 +25,13 @@ import {
   type SyncContext,
 } from './offlineSync';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let db: TestStore;
 let keyValueStore: ReturnType<typeof createFakeKeyValueStore>;
 let reachability: ReturnType<typeof createFakeReachability>;
 let context: SyncContext;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  server.reset();
-  configureSettings({ API_URL: server.apiUrl });
   keyValueStore = createFakeKeyValueStore({ token: 'T' });
   reachability = createFakeReachability();
   installPlatform({ keyValueStore, reachability });

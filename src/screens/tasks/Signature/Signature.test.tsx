@@ -9,29 +9,20 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeSignaturePad, type FakeSignaturePad } from '@/platform/signaturePad/fake';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { AlertHost, alertQueue } from '@/ui/alert';
 
 import SignatureScreen from './index';
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let pad: FakeSignaturePad;
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureSettings({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
   pad = createFakeSignaturePad('U0lHTg==');
   installPlatform({
     keyValueStore: createFakeKeyValueStore({ token: 'token-5' }),

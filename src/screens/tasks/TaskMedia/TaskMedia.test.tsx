@@ -11,7 +11,6 @@ import { Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getDocuments, getPhotos } from '@/actions';
-import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeCamera, fakePicture, type FakeCamera } from '@/platform/camera/fake';
 import {
@@ -29,7 +28,7 @@ import {
 import type { Id, Photo, PhotoTarget } from '@/records';
 import { createAppStore } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { recordingServerForTests } from '@/testing/recordingServer';
 import { AlertHost, alertQueue } from '@/ui/alert';
 
 import {
@@ -66,21 +65,13 @@ const signature: Photo = {
 };
 const report = { _id: 5, name: 'report.pdf', raw: '' };
 
-let server: RecordingServer;
+const server = recordingServerForTests();
 let camera: FakeCamera;
 let picker: FakeDocumentPicker;
 let permission: FakeStoragePermission;
 let answers: [PhotoTarget, Id | null][];
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  configureSettings({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  server.reset();
   answers = [];
   camera = createFakeCamera();
   picker = createFakeDocumentPicker();
