@@ -172,14 +172,11 @@ async function open(taskId = 118) {
   );
   await act(async () => navigation.navigate('taskDetailScreen', { taskId }));
   // The load ends with the documents, or with the alert of a failure.
-  await waitFor(
-    () =>
-      expect(
-        server.requests.some((request) => request.path.startsWith('documents/')) ||
-          screen.queryByTestId('alert') !== null,
-      ).toBe(true),
-    // The first opening in a run also evaluates the screen's modules.
-    { timeout: 5000 },
+  await waitFor(() =>
+    expect(
+      server.requests.some((request) => request.path.startsWith('documents/')) ||
+        screen.queryByTestId('alert') !== null,
+    ).toBe(true),
   );
   await settle();
   return { navigation, store };
