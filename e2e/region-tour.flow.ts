@@ -12,13 +12,14 @@ import { lookupText, setLanguage } from '../src/texts';
 import { fakeCameraArgs, startApp, type App } from './harness';
 import { outbox } from './outbox';
 import {
-  alertMessage,
   chooseProject,
+  closeAlertWith,
   demoAccount,
   keepScreenshot,
   openMenuEntry,
   pressAlertButton,
   signIn,
+  takePicture,
   visible,
 } from './ui';
 
@@ -39,11 +40,7 @@ async function shoot(page: Page, name: string) {
   await keepScreenshot(page, `region-tour-${name}`);
 }
 
-async function closeAlert(page: Page, message: string) {
-  await page.getByTestId('alert-message').waitFor();
-  assert.equal(await alertMessage(page), message);
-  await pressAlertButton(page, lookupText('Ok'));
-}
+const closeAlert = (page: Page, message: string) => closeAlertWith(page, message, lookupText('Ok'));
 
 /** Closes an alert that another one follows at once. */
 async function closeAlertBeforeAnother(page: Page, message: string) {
@@ -63,16 +60,6 @@ async function tourCounts(page: Page): Promise<[number, number]> {
   await row.waitFor();
   const cells = (await row.innerText()).split(/\n|\t/).map((cell) => cell.trim());
   return [Number(cells.at(-2)), Number(cells.at(-1))];
-}
-
-/** Presses the shutter until the view closes: a capture before the stream has frames fails. */
-async function takePicture(page: Page) {
-  const view = page.getByTestId('cameraView');
-  await view.waitFor();
-  for (let attempt = 0; attempt < 20 && (await view.count()) > 0; attempt += 1) {
-    await page.getByRole('button', { name: 'camera', exact: true }).click();
-    await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
-  }
 }
 
 async function openTourList(page: Page) {
@@ -123,7 +110,13 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
       await visible(page, `${item(0)}-bool`).click();
       await visible(page, `${item(2)}-input`).fill('30');
       await visible(page, `${item(2)}-reason`).fill('Kazan çok sıcak');
-      await visible(page, `${item(3)}-combobox`).selectOption('Açık');
+      const lighting = visible(page, `${item(3)}-combobox`);
+      // Its empty choice reads as the item's text.
+      assert.equal(
+        (await lighting.locator('option').first().innerText()).trim(),
+        'Aydınlatma [Açık]',
+      );
+      await lighting.selectOption('Açık');
       await visible(page, 'tour-picture-Started-0-4-camera').click();
       await takePicture(page);
       await visible(page, 'tour-picture-Started-0-4-thumbnail').waitFor();

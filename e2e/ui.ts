@@ -139,3 +139,20 @@ export async function takeCameraPicture(page: Page): Promise<void> {
     await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
   }
 }
+
+/** Presses the shutter until the camera view closes: a capture before the stream has frames fails. */
+export async function takePicture(page: Page): Promise<void> {
+  const view = page.getByTestId('cameraView');
+  await view.waitFor();
+  for (let attempt = 0; attempt < 20 && (await view.count()) > 0; attempt += 1) {
+    await page.getByRole('button', { name: 'camera', exact: true }).click();
+    await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
+  }
+}
+
+/** Waits for the alert, checks its message and closes it with the button of this text. */
+export async function closeAlertWith(page: Page, message: string, button: string): Promise<void> {
+  await page.getByTestId('alert-message').waitFor();
+  assert.equal(await alertMessage(page), message);
+  await pressAlertButton(page, button);
+}

@@ -38,6 +38,8 @@ export interface CheckItemRowProps {
   onPickDate?(address: ItemAddress): void;
   onReason(address: ItemAddress, reason: string): void;
   photoSlot?: PhotoItemSlot;
+  /** The drop-down's empty choice reads as the item's text instead of `Select`. */
+  promptWithItemText?: boolean;
   testID: string;
 }
 
@@ -137,7 +139,10 @@ function CheckItemRowView(props: CheckItemRowProps) {
                 style={styles.picker}
                 testID={`${testID}-combobox`}
               >
-                <Picker.Item label={t('Select')} value={noChoice} />
+                <Picker.Item
+                  label={props.promptWithItemText ? item.text : t('Select')}
+                  value={noChoice}
+                />
                 {(item.comboItems ?? []).map((choice, index) => (
                   <Picker.Item key={index} label={String(choice)} value={String(choice)} />
                 ))}

@@ -15,6 +15,7 @@ export interface ChecklistStepsProps {
   onPickDate?(address: ItemAddress): void;
   onReason(address: ItemAddress, reason: string): void;
   photoSlot?: PhotoItemSlot;
+  promptWithItemText?: boolean;
 }
 
 /** A card per checklist of the shown steps, the name in bold and the items in order. */

@@ -119,6 +119,7 @@ export function TourChecklistWindow(props: TourChecklistWindowProps) {
               onAnswer={props.onAnswer}
               onReason={props.onReason}
               photoSlot={pictureSlot(props.pictures, props.online)}
+              promptWithItemText
             />
           ) : (
             <Text style={styles.empty}>{t('No_Checklists')}</Text>

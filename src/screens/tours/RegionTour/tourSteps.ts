@@ -107,7 +107,8 @@ export function finishedFound(row: Record<string, unknown>, userId: Id, now: Dat
   };
 }
 
-function decoded<T>(text: unknown, fallback: T): T {
+/** The value of a JSON text column; the fallback when there is none or it does not read. */
+export function decoded<T>(text: unknown, fallback: T): T {
   if (typeof text !== 'string') return (text as T) ?? fallback;
   try {
     return (JSON.parse(text) as T) ?? fallback;

@@ -12,6 +12,7 @@ import type { AppDispatch } from '@/store';
 
 import type { TourPhoto } from './tourPictures';
 import {
+  decoded,
   finishedFound,
   insertValues,
   releases,
@@ -64,17 +65,8 @@ async function releaseRelated(db: DatabaseStore, task: Task, userId: Id, now: Da
   for (const { id, hours } of releases(task.relations, task.state)) {
     const [row] = await db.getTask(id, userId);
     if (!row) continue;
-    const related = { ...row, relations: decodedRelations(row.relations) } as unknown as Task;
+    const related = { ...row, relations: decoded(row.relations, row.relations) } as unknown as Task;
     await db.updateOfflineTask(id, releasedTask(related, hours, now));
-  }
-}
-
-function decodedRelations(text: unknown): unknown {
-  if (typeof text !== 'string' || text === '') return text;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
   }
 }
 
