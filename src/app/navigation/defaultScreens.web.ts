@@ -1,13 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the start screens are evaluated when first shown */
 import { drawerRoutes, loginStackRoutes, type ScreenRouteName } from '@/config/routes';
+import { provideLaterServices } from '@/platform/laterServices';
 
 import { lazyScreen } from './lazyScreen';
 import type { ScreenGetter } from './routeScreens';
 
 /*
  * In the browser the first bundle holds only the way to sign-in and the project choice; every
- * other screen, the drawer and the libraries only they use come in one chunk, fetched once the
- * app stands, well before the user has signed in.
+ * other screen, the drawer, the camera, scanner and signature pad, and the libraries only they use
+ * come in one chunk, fetched once the app stands, well before the user has signed in.
  */
 let later: Promise<typeof import('./laterScreens')> | undefined;
 
@@ -18,6 +19,8 @@ export function loadLaterScreens(): Promise<typeof import('./laterScreens')> {
   });
   return later;
 }
+
+provideLaterServices(async () => (await loadLaterScreens()).laterServiceModules);
 
 export function prefetchLaterScreens(): void {
   loadLaterScreens().catch(() => undefined);

@@ -44,6 +44,9 @@ export interface CameraService {
   Preview: ComponentType<CameraPreviewProps>;
 }
 
+/** expo-camera's flash modes, in the order the flash button steps through them. */
+export const cameraFlashModes: readonly FlashMode[] = ['off', 'on', 'auto'];
+
 /** The flash mode after `current`, starting again after the last. */
 export function nextFlashMode(modes: readonly FlashMode[], current: FlashMode): FlashMode {
   return modes[(modes.indexOf(current) + 1) % modes.length] ?? current;

@@ -1,6 +1,9 @@
 /* The browser scanner on a page of its own, for the test that points chromium's camera at a code. */
 import { AppRegistry } from 'react-native';
 
+import { laterServiceModules } from '../laterServiceModules';
+import { provideLaterServices } from '../laterServices';
+
 import { webQrScanner } from './web';
 
 declare global {
@@ -11,6 +14,7 @@ declare global {
 }
 
 window.scanned = [];
+provideLaterServices(async () => laterServiceModules);
 
 function ScannerPage() {
   return (

@@ -1,1 +1,8 @@
-export { webSignaturePad as signaturePadImpl } from './web';
+import { lazyComponent } from '../lazyComponent';
+import { laterServices } from '../laterServices';
+
+import type { SignaturePadService } from './index';
+
+export const signaturePadImpl: SignaturePadService = {
+  SignaturePad: lazyComponent(async () => (await laterServices()).signaturePad.SignaturePad),
+};

@@ -1,7 +1,12 @@
 import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import type { CameraPreviewProps, CameraService, CapturedPicture } from './index';
+import {
+  cameraFlashModes,
+  type CameraPreviewProps,
+  type CameraService,
+  type CapturedPicture,
+} from './index';
 
 // The browser's camera answers with a whole data address in `base64`, and a PNG unless asked for
 // JPEG; the device with bare Base64.
@@ -50,11 +55,11 @@ function ExpoCameraPreview({
   );
 }
 
-export const cameraImpl: CameraService = {
+export const expoCamera: CameraService = {
   requestPermission: async () => {
     const answer = await Camera.requestCameraPermissionsAsync();
     return answer.granted ? 'granted' : 'denied';
   },
-  flashModes: ['off', 'on', 'auto'],
+  flashModes: cameraFlashModes,
   Preview: ExpoCameraPreview,
 };

@@ -1,0 +1,1 @@
+export { expoCamera as cameraImpl } from './expo';
