@@ -3,12 +3,11 @@ import { after, before, test } from 'node:test';
 
 import { startApp, type App } from './harness';
 import {
-  chooseProject,
   demoAccount,
+  enterDemoProject,
   keepScreenshot,
   openMenuEntry,
   pressAlertButton,
-  signIn,
   visible,
 } from './ui';
 
@@ -23,9 +22,7 @@ test('calendar, notifications and energy tracking show what the server holds', a
   const supervisor = demoAccount('Mehmet Demir');
 
   await step('sign in and enter the demo project', async () => {
-    await signIn(page, supervisor);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, supervisor);
   });
 
   await step('the calendar shows the month with its jobs; a job only says what it is', async () => {

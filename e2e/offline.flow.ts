@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,7 +6,14 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { fakeCameraArgs, startApp, type App } from './harness';
-import { chooseProject, demoAccount, openSideMenu, pressAlertButton, signIn } from './ui';
+import {
+  demoAccount,
+  enterDemoProject,
+  keepScreenshot,
+  openSideMenu,
+  pressAlertButton,
+  visible,
+} from './ui';
 
 let app: App;
 before(async () => {
@@ -16,16 +21,11 @@ before(async () => {
 });
 after(() => app?.close());
 
-const shots = join(__dirname, '..', 'test-results');
-
 /** A picture of the screen for review, once the drawer's slide has ended. */
 async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
   await page.waitForTimeout(700);
-  await page.screenshot({ path: join(shots, `offline-${name}.png`) });
+  await keepScreenshot(page, `offline-${name}`);
 }
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** Opens a side-menu page by the title its entry shows. */
 async function openMenuPage(page: Page, title: 'Offline_Work' | 'Task_Offline'): Promise<void> {
@@ -69,9 +69,7 @@ test('download, work offline with a material and a photo, come back and upload',
   const taskId = 12;
 
   await step('sign in and open the offline page', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
     await openMenuPage(page, 'Offline_Work');
     await visible(page, 'offline-Get_Tasks').waitFor();
   });

@@ -16,6 +16,7 @@ import {
   openSideMenu,
   phoneDigits,
   pressAlertButton,
+  visible,
   waitForProjectList,
   waitForSignInScreen,
 } from './ui';
@@ -25,8 +26,6 @@ before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 /** The page's width as laid out, and how far it is scrolled. */
 function pageLayout(page: Page) {

@@ -21,6 +21,7 @@ import {
   sideMenuLabels,
   signIn,
   signOut,
+  visible,
   waitForProjectList,
   waitForSignInScreen,
 } from './ui';
@@ -30,8 +31,6 @@ before(async () => {
   app = await startApp();
 });
 after(() => app?.close());
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function signInScreenShown(page: Page): Promise<boolean> {
   return (await visible(page, 'login-phone').count()) > 0;

@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 import { startApp, type App } from './harness';
 import {
   alertMessage,
-  chooseProject,
   demoAccount,
+  enterDemoProject,
   keepScreenshot,
   openMenuEntry,
   pressAlertButton,
@@ -25,9 +25,7 @@ test('the language chosen on the profile applies at the next sign-in', async () 
   const technician = demoAccount('Ahmet Yılmaz');
 
   await step('sign in in Turkish and open the profile', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
     await openMenuEntry(page, 'Profil');
     await page.waitForURL(/profilePage/);
   });

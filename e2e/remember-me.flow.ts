@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { startApp, type App } from './harness';
-import { chooseProject, demoAccount, signIn, signOut, waitForSignInScreen } from './ui';
+import { demoAccount, enterDemoProject, signOut, waitForSignInScreen } from './ui';
 
 let app: App;
 before(async () => {
@@ -15,9 +15,7 @@ test('a remembered phone number is filled in after a reload', async () => {
   const technician = demoAccount('Ahmet Yılmaz');
 
   await step('sign in with remember-me ticked, then sign out', async () => {
-    await signIn(page, technician, { remember: true });
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician, { remember: true });
     await signOut(page, 'Evet');
   });
 

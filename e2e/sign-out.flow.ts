@@ -4,11 +4,10 @@ import { after, before, test } from 'node:test';
 import { startApp, type App } from './harness';
 import {
   alertMessage,
-  chooseProject,
   demoAccount,
+  enterDemoProject,
   openSideMenu,
   pressAlertButton,
-  signIn,
   waitForSignInScreen,
 } from './ui';
 
@@ -22,9 +21,7 @@ test('signing out from the menu asks first and stays signed out after a reload',
   const { page, step } = await app.newPage('sign out');
 
   await step('sign in and enter a project', async () => {
-    await signIn(page, demoAccount('Mehmet Demir'));
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, demoAccount('Mehmet Demir'));
   });
 
   await step('Cancel in the confirmation leaves the user signed in', async () => {

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { startApp, type App } from './harness';
-import { chooseProject, demoAccount, keepScreenshot, signIn, visible } from './ui';
+import { demoAccount, enterDemoProject, keepScreenshot, visible } from './ui';
 
 let app: App;
 before(async () => {
@@ -38,9 +38,7 @@ test('a technician sees a finished, a half-answered and a blocked task', async (
   setLanguage(technician.language);
 
   await step('sign in to the demo project', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
   });
 
   await step(
@@ -115,9 +113,7 @@ test('a user who may not edit tasks sees the banner and disabled controls', asyn
   setLanguage(guard.language);
 
   await step('open a task of the project', async () => {
-    await signIn(page, guard);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, guard);
     await openTask(page, 108);
     assert.equal(
       (await visible(page, 'task-detail-cant-edit').innerText()).trim(),

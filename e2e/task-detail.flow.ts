@@ -12,11 +12,10 @@ import { lookupText, setLanguage } from '../src/texts';
 import { startApp, type App } from './harness';
 import {
   alertMessage,
-  chooseProject,
   demoAccount,
+  enterDemoProject,
   keepScreenshot,
   pressAlertButton,
-  signIn,
   visible,
 } from './ui';
 
@@ -44,9 +43,7 @@ test('a technician starts a seeded task, answers its checklist, adds a material 
   const item = (index: number) => `check-item-Started-0-${index}`;
 
   await step('open the compressor check from the task list', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
     await visible(page, 'task-card-118').click();
     await page.waitForURL(/taskDetailScreen\?taskId=118/);
     await visible(page, 'info-Task_Desc').waitFor();

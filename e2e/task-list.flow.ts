@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { startApp, type App } from './harness';
-import { chooseProject, demoAccount, signIn } from './ui';
+import { demoAccount, enterDemoProject } from './ui';
 
 let app: App;
 before(async () => {
@@ -66,9 +66,7 @@ test('the task list shows the seeded tasks, narrows by search and type, and open
   setLanguage(technician.language);
 
   await step('sign in and choose the demo project', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
   });
 
   await step('the cards are the seeded tasks of the user', async () => {

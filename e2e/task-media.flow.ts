@@ -4,8 +4,6 @@
  * the finish without a signature, signs on the pad and then finishes the task.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -13,7 +11,14 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { fakeCameraArgs, startApp, type App } from './harness';
-import { alertMessage, chooseProject, demoAccount, pressAlertButton, signIn } from './ui';
+import {
+  alertMessage,
+  demoAccount,
+  enterDemoProject,
+  keepScreenshot,
+  pressAlertButton,
+  visible,
+} from './ui';
 
 let app: App;
 before(async () => {
@@ -22,17 +27,12 @@ before(async () => {
 after(() => app?.close());
 
 const taskId = 131;
-const shots = join(__dirname, '..', 'test-results');
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const pdf = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
     '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
 );
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, `task-media-${name}.png`), fullPage: false });
-}
+const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-media-${name}`);
 
 interface StoredPhoto {
   _id: number;
@@ -84,9 +84,7 @@ test('a photo, a document and a signature on a started task, then finished past 
   setLanguage(technician.language);
 
   await step('open the started task that needs a signature', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
     await visible(page, `task-card-${taskId}`).click();
     await page.waitForURL(new RegExp(`taskDetailScreen\\?taskId=${taskId}`));
     await page.getByText(lookupText('No_Photos')).filter({ visible: true }).waitFor();

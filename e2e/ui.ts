@@ -99,6 +99,17 @@ export async function signIn(
   await waitForProjectList(page);
 }
 
+/** Signs in, chooses the seeded demo project and waits for its task list's address. */
+export async function enterDemoProject(
+  page: Page,
+  account: DemoAccount,
+  options: { remember?: boolean } = {},
+): Promise<void> {
+  await signIn(page, account, options);
+  await chooseProject(page, 'Velmiro Demo Tesisi');
+  await page.waitForURL(/taskPage/);
+}
+
 /** Signs out through the side menu's Quit row and its confirmation. */
 export async function signOut(page: Page, yes: string): Promise<void> {
   await openSideMenu(page);
