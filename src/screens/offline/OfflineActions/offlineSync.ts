@@ -65,53 +65,65 @@ export const photoKey = (id: unknown) => `photo ${String(id)}`;
  * A table is replaced by its download: the removal and the inserts are issued in one go, so they
  * run one after the other in the queue and two refreshes at once cannot interleave.
  */
+async function replaceTable<Row>(
+  rows: Row[],
+  remove: () => Promise<unknown>,
+  insert: (row: Row) => Promise<unknown>,
+): Promise<void> {
+  const emptied = remove();
+  for (const row of rows) void insert(row);
+  await emptied;
+}
 
 export async function downloadLocations({ dispatch, db }: SyncContext): Promise<void> {
   const locations = await dispatch(getLocationForOffline());
-  const emptied = db.removeLocations();
-  for (const location of locations) {
-    void db.insertLocations(
-      location._id,
-      location.locationCode,
-      location.name,
-      location.checklists ?? null,
-      location.taskStates,
-    );
-  }
-  await emptied;
+  await replaceTable(
+    locations,
+    () => db.removeLocations(),
+    (location) =>
+      db.insertLocations(
+        location._id,
+        location.locationCode,
+        location.name,
+        location.checklists ?? null,
+        location.taskStates,
+      ),
+  );
 }
 
 export async function downloadEquipments({ dispatch, db }: SyncContext): Promise<void> {
   const equipments = await dispatch(getEquipmentsForOffline());
-  const emptied = db.removeEquipments();
-  for (const equipment of equipments) {
-    void db.insertEquipments(
-      equipment._id,
-      equipment.projectId,
-      equipment.equipmentNo,
-      equipment.code,
-      equipment.name,
-    );
-  }
-  await emptied;
+  await replaceTable(
+    equipments,
+    () => db.removeEquipments(),
+    (equipment) =>
+      db.insertEquipments(
+        equipment._id,
+        equipment.projectId,
+        equipment.equipmentNo,
+        equipment.code,
+        equipment.name,
+      ),
+  );
 }
 
 /** The catalogue is emptied only once the new one has arrived, so a failed request keeps it. */
 export async function refreshMaterials({ dispatch, db }: SyncContext): Promise<void> {
   const materials = await dispatch(getMaterials());
-  const emptied = db.removeMaterials();
-  for (const material of materials) {
-    void db.insertMaterial(
-      material._id,
-      material.brand,
-      material.code,
-      material.name,
-      material.projectId,
-      material.type,
-      material.warehouse,
-    );
-  }
-  await emptied;
+  await replaceTable(
+    materials,
+    () => db.removeMaterials(),
+    (material) =>
+      db.insertMaterial(
+        material._id,
+        material.brand,
+        material.code,
+        material.name,
+        material.projectId,
+        material.type,
+        material.warehouse,
+      ),
+  );
 }
 
 export interface DownloadProgress {
