@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { User } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Button } from '@/ui/kit';
 import { SearchablePicker, titledSearch } from '@/ui/SearchablePicker';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+
+import { sectionStyles as styles } from './sectionStyles';
 
 export interface ChangeUserProps {
   users: readonly User[];
@@ -18,7 +19,7 @@ export interface ChangeUserProps {
 export function ChangeUser({ users, userName, enabled, onChoose, onChange }: ChangeUserProps) {
   const { t } = useTexts();
   return (
-    <View style={styles.block} testID="change-user">
+    <View style={styles.card} testID="change-user">
       <Text style={styles.label}>{t('Change_User')}</Text>
       <SearchablePicker
         dataSource={users}
@@ -40,19 +41,3 @@ export function ChangeUser({ users, userName, enabled, onChoose, onChange }: Cha
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.l,
-    padding: spacing.m,
-    marginVertical: spacing.s,
-  },
-  label: {
-    fontSize: fontSizes.label,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
-  button: { marginTop: spacing.s },
-});

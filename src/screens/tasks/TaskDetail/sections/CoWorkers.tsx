@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CoWorker, User } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Button } from '@/ui/kit';
 import { SearchablePicker, titledSearch } from '@/ui/SearchablePicker';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
-
 import { PeopleList } from './PeopleList';
+import { sectionStyles as styles } from './sectionStyles';
 
 export interface CoWorkersProps {
   users: readonly User[];
@@ -34,7 +33,7 @@ export function CoWorkers(props: CoWorkersProps) {
   };
   if (!props.picker && props.otherWorkers.length === 0) return null;
   return (
-    <View style={styles.block} testID="co-workers">
+    <View style={styles.card} testID="co-workers">
       {props.picker ? (
         <>
           <Text style={styles.label}>{t('Other_Workers')}</Text>
@@ -65,19 +64,3 @@ export function CoWorkers(props: CoWorkersProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.l,
-    padding: spacing.m,
-    marginVertical: spacing.s,
-  },
-  label: {
-    fontSize: fontSizes.label,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginBottom: spacing.s,
-  },
-  button: { marginTop: spacing.s },
-});

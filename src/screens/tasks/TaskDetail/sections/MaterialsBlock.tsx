@@ -6,9 +6,10 @@ import type { Id, Material, MaterialEntry } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Button, TextField } from '@/ui/kit';
 import { SearchablePicker, titledSearch } from '@/ui/SearchablePicker';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { materialEntryOf, materialTypesOf, type MaterialTypeChoice } from '../materialEntry';
+import { sectionStyles } from './sectionStyles';
 
 export interface MaterialsBlockProps {
   /** The material catalogue. */
@@ -65,7 +66,7 @@ export function MaterialsBlock(props: MaterialsBlockProps) {
   };
 
   return (
-    <View style={styles.block} testID="materials-block">
+    <View style={styles.card} testID="materials-block">
       <SearchablePicker
         dataSource={props.catalogue}
         dummyDataSource={props.catalogue}
@@ -132,27 +133,12 @@ export function MaterialsBlock(props: MaterialsBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.l,
-    padding: spacing.m,
-    marginVertical: spacing.s,
-  },
+  ...sectionStyles,
   gap: { height: spacing.s },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s, gap: spacing.s },
   quantity: { flex: 1, borderWidth: 1, borderColor: colors.border },
   disabled: { backgroundColor: colors.screen },
   unit: { fontSize: fontSizes.body, color: colors.textMuted },
-  table: { marginTop: spacing.m },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xs,
-    borderBottomWidth: 1,
-    borderColor: colors.screen,
-  },
-  head: { fontWeight: 'bold' },
   name: { flex: 3, fontSize: fontSizes.body, color: colors.text },
   amount: { flex: 2, fontSize: fontSizes.body, color: colors.text },
-  remove: { width: 32, alignItems: 'center', textAlign: 'center' },
 });

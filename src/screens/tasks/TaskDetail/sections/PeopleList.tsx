@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/texts/useTexts';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, fontSizes } from '@/ui/theme';
+
+import { sectionStyles } from './sectionStyles';
 
 export interface PeopleListProps {
   names: readonly string[];
@@ -42,15 +44,6 @@ export function PeopleList({ names, onRemove, removeHeader = true, testID }: Peo
 }
 
 const styles = StyleSheet.create({
-  table: { marginTop: spacing.m },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.xs,
-    borderBottomWidth: 1,
-    borderColor: colors.screen,
-  },
-  head: { fontWeight: 'bold' },
+  ...sectionStyles,
   name: { flex: 1, fontSize: fontSizes.body, color: colors.text },
-  remove: { width: 32, alignItems: 'center', textAlign: 'center' },
 });
