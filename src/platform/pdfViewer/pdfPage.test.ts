@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
+import { chromiumPath } from '@/testing/pageServer';
+
 import { showScript } from './device';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const folder = mkdtempSync(join(tmpdir(), 'pdf-page-'));
 const pageFile = join(folder, 'pdf.html');
 let browser: Browser;

@@ -5,24 +5,17 @@
  * reads it from the live picture.
  */
 import { build, type Plugin } from 'esbuild';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
+import { chromiumPath, servePage, type PageServer } from '@/testing/pageServer';
 import { writeQrClip } from '@/testing/qrClip';
 
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const folder = mkdtempSync(join(tmpdir(), 'qr-browser-'));
 const clip = join(folder, 'code.y4m');
 const code = 'LOC-0042';
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.wasm': 'application/wasm',
-};
 
 // expo's own index brings the whole runtime; the camera needs only what it re-exports from its core.
 const expoPermissionHook: Plugin = {
@@ -36,9 +29,8 @@ const expoPermissionHook: Plugin = {
   },
 };
 
-let server: Server;
+let server: PageServer;
 let browser: Browser;
-let address: string;
 
 beforeAll(async () => {
   writeQrClip(clip, code);
@@ -63,21 +55,7 @@ beforeAll(async () => {
   });
   const page =
     '<!doctype html><div id="root"></div><script type="module" src="/browserPage.js"></script>';
-  server = createServer((request, response) => {
-    const file = join(folder, (request.url ?? '/').split('?')[0]);
-    if (request.url === '/') {
-      response.writeHead(200, { 'content-type': types['.html'] }).end(page);
-    } else if (existsSync(file) && extname(file) !== '.y4m') {
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(readFileSync(file));
-    } else {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  server = await servePage(folder, page, (file) => extname(file) !== '.y4m');
   browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
@@ -90,7 +68,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  if (server) await new Promise((resolve) => server.close(resolve));
+  await server?.close();
   rmSync(folder, { recursive: true, force: true });
 });
 
@@ -98,13 +76,13 @@ test('the scanner reads the code the camera sees, once while it stays in view', 
   const page = await browser.newPage();
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(address);
+  await page.goto(server.address);
   await page.waitForFunction(() => window.scanned.length > 0, undefined, { timeout: 30_000 });
   expect(await page.evaluate(() => window.permission)).toBe('granted');
   await page.waitForTimeout(1500);
   expect(await page.evaluate(() => window.scanned)).toEqual([code]);
   // The reader's WebAssembly came from the page's own server, not from a public CDN.
   expect(requests.filter((url) => url.endsWith('.wasm'))).toEqual([
-    expect.stringMatching(new RegExp(`^${address}.*zxing_reader.*\\.wasm$`)),
+    expect.stringMatching(new RegExp(`^${server.address}.*zxing_reader.*\\.wasm$`)),
   ]);
 }, 60_000);
