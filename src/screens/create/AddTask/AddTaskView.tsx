@@ -100,7 +100,7 @@ function Picker<T extends PickerItem>(props: {
         selectedValue={(_, item) => props.onChoose(item)}
         selectedLabel={props.label}
         {...titledSearch(props.title, t('Searching'))}
-        defaultValue={props.label !== ''}
+        defaultValue
         disablePicker={props.disabled}
         testID={props.testID}
       />

@@ -1,0 +1,164 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { storageKeys } from '@/config/storageKeys';
+import { getDatabaseStore } from '@/localdb';
+import { openNodeEngine } from '@/localdb/engines/node';
+import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeCamera } from '@/platform/camera/fake';
+import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
+import { claimsToken } from '@/screens/account/testSupport';
+import { recordingServerForTests } from '@/testing/recordingServer';
+import { openInStack, StubScreen } from '@/testing/screenStack';
+import { alertQueue } from '@/ui/alert';
+
+import AddTask from './index';
+
+const server = recordingServerForTests();
+const folder = mkdtempSync(join(tmpdir(), 'add-task-'));
+let keyValueStore: FakeKeyValueStore;
+let reachability: FakeReachability;
+
+afterAll(async () => {
+  await getDatabaseStore().close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  keyValueStore = createFakeKeyValueStore({
+    [storageKeys.token]: claimsToken({ projectId: 23, projectName: 'Demo Tesisi' }),
+    [storageKeys.username]: 'Ahmet Yılmaz',
+    [storageKeys.offlineTaskId]: '812',
+    [storageKeys.taskStates]: JSON.stringify([{ state: 'Open', stateLabel: 'Açık' }]),
+  });
+  reachability = createFakeReachability({ isConnected: true });
+  installPlatform({
+    keyValueStore,
+    reachability,
+    camera: createFakeCamera(),
+    sqlite: { open: (name) => openNodeEngine(join(folder, name)) },
+  });
+  const db = getDatabaseStore();
+  for (const row of await db.getStartedTasks()) await db.removeTask(row._id);
+  server.answer('GET', 'projects/23', { body: { _id: 23, taskTypes: ['Arıza', 'Bakım'] } });
+  server.answer('GET', 'projects/mobile', { body: [{ _id: 23, name: 'Demo Tesisi' }] });
+  server.answer('GET', 'users/mobilProjectUsers', {
+    body: [
+      { _id: 1, name: 'Ahmet Yılmaz' },
+      { _id: 7, name: 'Zeynep Şahin' },
+    ],
+  });
+  server.answer('GET', 'pools/mobil', { body: [{ poolCode: 'ELEKTRIK', name: 'Elektrik Ekibi' }] });
+  server.answer('GET', 'checklists', { body: [{ _id: 231, name: 'Jeneratör', checkItem: [] }] });
+  server.answer('POST', 'tasks', { body: 501 });
+});
+
+afterEach(() => {
+  act(() => alertQueue.clear());
+  resetPlatform();
+});
+
+async function open(params: object) {
+  const navigation = await openInStack(
+    'addTaskScreen',
+    { addTaskScreen: AddTask, taskPage: StubScreen },
+    params,
+    { token: 'T', userId: 1 },
+  );
+  await waitFor(() => expect(screen.getByTestId('create-task')).toBeTruthy());
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return navigation;
+}
+
+const posted = () => server.requests.filter((request) => request.method === 'POST');
+const paths = () => server.requests.map((request) => request.path.split('?')[0]);
+
+async function choose(picker: string, row: number) {
+  fireEvent.press(screen.getByTestId(picker));
+  fireEvent.press(await screen.findByTestId(`${picker}-row-${row}`));
+}
+
+async function create(desc: string) {
+  fireEvent.changeText(screen.getByTestId('task-desc'), desc);
+  await act(async () => fireEvent.press(screen.getByTestId('create-task')));
+}
+
+test('from the dashboard online: the lists load in order, the person is fixed, the record goes to 7', async () => {
+  const navigation = await open({ userId: 7, name: 'Zeynep Şahin' });
+
+  await screen.findByText('Zeynep Şahin');
+  expect(paths()).toEqual([
+    'projects/23',
+    'projects/mobile',
+    'users/mobilProjectUsers',
+    'pools/mobil',
+    'checklists',
+  ]);
+  fireEvent.press(screen.getByTestId('person-picker'));
+  expect(screen.queryByTestId('person-picker-row-0')).toBeNull();
+  await create('Pano kontrolü');
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskPage'));
+  expect(posted()[0].body).toMatchObject({ userId: 7, projectId: 23, desc: 'Pano kontrolü' });
+  expect(posted()[0].body).not.toHaveProperty('poolCode');
+});
+
+test('a pool after a person clears the person; checklists may be added twice', async () => {
+  await open({});
+  await choose('person-picker', 0);
+  await screen.findByText('Ahmet Yılmaz');
+  await choose('pool-picker', 0);
+  await screen.findByText('Elektrik Ekibi');
+  expect(screen.queryByText('Ahmet Yılmaz')).toBeNull();
+  await choose('checklist-picker', 0);
+  fireEvent.press(await screen.findByTestId('add-checklist'));
+  fireEvent.press(screen.getByTestId('add-checklist'));
+  expect(screen.getByTestId('added-checklist-1')).toBeTruthy();
+  await create('Sigorta değişimi');
+  await waitFor(() => expect(posted()).toHaveLength(1));
+  const record = posted()[0].body as Record<string, unknown>;
+  expect(record.poolCode).toBe('ELEKTRIK');
+  expect(record).not.toHaveProperty('userId');
+  expect(record.checkLists).toHaveLength(2);
+});
+
+test('blanks only are refused with Fill_In_The_Fields and nothing is sent', async () => {
+  await open({});
+  await choose('person-picker', 0);
+  await create('   ');
+  expect(await screen.findByText('Lütfen ekrandaki alanları doldurunuz.')).toBeTruthy();
+  expect(posted()).toEqual([]);
+});
+
+test('a failed addTask says Error_When_Create_Task with the failure', async () => {
+  server.answer('POST', 'tasks', { status: 500 });
+  await open({});
+  await choose('person-picker', 0);
+  await create('Kayış');
+  expect(
+    await screen.findByText(
+      'İş açılırken bir hata oluştu Hata: Request failed with status code 500',
+    ),
+  ).toBeTruthy();
+});
+
+test('offline from the dashboard: stored for the signed-in user under 812, counter 813', async () => {
+  reachability.set({ isConnected: false });
+  const navigation = await open({ userId: 7, name: 'Zeynep Şahin' });
+  await screen.findByText('Ahmet Yılmaz');
+  expect(screen.queryByTestId('pool-picker')).toBeNull();
+  expect(screen.queryByTestId('add-document')).toBeNull();
+  await choose('priority-picker', 0);
+  await create('Çevrimdışı iş');
+  fireEvent.press(await screen.findByText('İş oluşturuldu.'));
+  fireEvent.press(screen.getByTestId('alert-button-0'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskPage'));
+  const [task] = await getDatabaseStore().getTask(812);
+  expect(task).toMatchObject({ userId: 1, desc: 'Çevrimdışı iş', priority: 1, projectId: null });
+  expect(await keyValueStore.getItem(storageKeys.offlineTaskId)).toBe('813');
+  expect(server.requests).toEqual([]);
+});
