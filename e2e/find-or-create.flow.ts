@@ -19,13 +19,14 @@ import { fakeCameraArgs, startApp, type App } from './harness';
 import {
   alertMessage,
   chooseProject,
+  closeAlertWith,
   demoAccount,
   keepScreenshot,
   openMenuEntry,
   pickRow,
   pressAlertButton,
   signIn,
-  takeCameraPicture,
+  takePicture,
   visible,
 } from './ui';
 
@@ -43,16 +44,12 @@ after(async () => {
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `find-or-create-${name}`);
 
-async function closeAlert(page: Page, message: string): Promise<void> {
-  await page.getByTestId('alert-message').waitFor();
-  assert.equal(await alertMessage(page), message);
-  await pressAlertButton(page, lookupText('Ok'));
-}
+const closeAlert = (page: Page, message: string) => closeAlertWith(page, message, lookupText('Ok'));
 
 async function describeAndCreate(page: Page, desc: string): Promise<void> {
   await visible(page, 'task-desc').fill(desc);
   await visible(page, 'take-photo').click();
-  await takeCameraPicture(page);
+  await takePicture(page);
   await visible(page, 'photo-0').waitFor();
   await screenshot(page, `add-task-${desc.includes('çevrimdışı') ? 'offline' : 'online'}`);
   await visible(page, 'create-task').click();

@@ -142,16 +142,6 @@ export async function pickRow(page: Page, picker: string, typed: string, row: st
 }
 
 /** Presses the shutter until the camera view closes: a capture before the stream has frames fails. */
-export async function takeCameraPicture(page: Page): Promise<void> {
-  const view = page.getByTestId('cameraView');
-  await view.waitFor();
-  for (let attempt = 0; attempt < 20 && (await view.count()) > 0; attempt += 1) {
-    await page.getByRole('button', { name: 'camera', exact: true }).click();
-    await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
-  }
-}
-
-/** Presses the shutter until the camera view closes: a capture before the stream has frames fails. */
 export async function takePicture(page: Page): Promise<void> {
   const view = page.getByTestId('cameraView');
   await view.waitFor();
