@@ -124,8 +124,10 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
       await visible(page, 'tour-picture-Started-0-4-thumbnail').click();
       await visible(page, 'tour-picture-viewer').waitFor();
       await shoot(page, 'viewer');
-      await visible(page, 'tour-picture-viewer-back').click();
+      // The browser's Back closes the viewer as its arrow does; the checklist stays.
+      await page.goBack();
       await visible(page, 'tour-picture-viewer').waitFor({ state: 'hidden' });
+      await visible(page, 'tour-checklist').waitFor();
       await visible(page, 'tour-checklist-ok').click();
     },
   );

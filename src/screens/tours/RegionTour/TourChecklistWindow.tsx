@@ -17,6 +17,7 @@ import { useTexts } from '@/texts/useTexts';
 import { ChecklistSteps, type PhotoItemSlot } from '@/ui/Checklists';
 import { Button } from '@/ui/kit';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
+import { useDialogBack } from '@/ui/useDialogBack';
 
 import { pictureOf } from './tourPictures';
 import { tour } from './tourSteps';
@@ -134,6 +135,8 @@ export function TourChecklistWindow(props: TourChecklistWindowProps) {
 /** The picture of a picture item, zoomable, with the way back and its deletion. */
 export function TourPictureViewer({ pictures }: { pictures: TourPictures }) {
   const { t } = useTexts();
+  // The browser's Back does what the arrow does.
+  useDialogBack(pictures.viewer !== null, pictures.closeViewer);
   const { ZoomableImage } = platform().imageViewer;
   return (
     <Modal
