@@ -29,10 +29,9 @@ export function StubScreen() {
   return <Text>stub</Text>;
 }
 
-export async function openInStack(
-  route: string,
+/** The stack on its home screen with these routes above it, not yet navigated. */
+export function mountInStack(
   screens: Record<string, ComponentType>,
-  params?: object,
   signedIn: { token: string; userId: number } = { token: 'T', userId: 7 },
 ) {
   const { store } = createAppStore({ persistTimeout: 0 });
@@ -52,6 +51,16 @@ export async function openInStack(
       <AlertHost />
     </Provider>,
   );
+  return navigation;
+}
+
+export async function openInStack(
+  route: string,
+  screens: Record<string, ComponentType>,
+  params?: object,
+  signedIn?: { token: string; userId: number },
+) {
+  const navigation = mountInStack(screens, signedIn);
   await act(async () => navigation.navigate(route, params));
   return navigation;
 }

@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,10 +15,9 @@ import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';
 import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
-import { createAppStore } from '@/store';
-import { actionTypes } from '@/store/actionTypes';
 import { recordingServerForTests } from '@/testing/recordingServer';
-import { AlertHost, alertQueue } from '@/ui/alert';
+import { mountInStack } from '@/testing/screenStack';
+import { alertQueue } from '@/ui/alert';
 import * as cardModel from '@/ui/TaskCardModel';
 
 import { taskListScreens } from './index';
@@ -78,34 +70,22 @@ afterEach(() => {
   resetPlatform();
 });
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
 const Detail = () => <Text>detail</Text>;
 
 /**
  * The stack on its home screen, the lists above it, with the task detail and region-tour routes.
  */
 function mount(name: string, List: ComponentType, ...more: [string, ComponentType][]) {
-  const { store } = createAppStore({ persistTimeout: 0 });
-  store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 'token-5', userId } });
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName="home">
-          <Stack.Screen name="home" component={Home} />
-          {[[name, List] as const, ...more].map(([route, Screen]) => (
-            <Stack.Screen key={route} name={route} component={Screen} />
-          ))}
-          <Stack.Screen name="taskDetailScreen" component={Detail} />
-          <Stack.Screen name="regionTourPage" component={Detail} />
-          <Stack.Screen name="offlineTaskDetailScreen" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
+  return mountInStack(
+    {
+      [name]: List,
+      ...Object.fromEntries(more),
+      taskDetailScreen: Detail,
+      regionTourPage: Detail,
+      offlineTaskDetailScreen: Detail,
+    },
+    { token: 'token-5', userId },
   );
-  return navigation;
 }
 
 async function open(name: string, List: ComponentType) {

@@ -1,14 +1,7 @@
 /** @jest-environment node */
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { View } from 'react-native';
 
 import { getDocuments, getPhotos } from '@/actions';
 import { installPlatform, resetPlatform } from '@/platform';
@@ -26,10 +19,10 @@ import {
   type FakeStoragePermission,
 } from '@/platform/storagePermission/fake';
 import type { Id, Photo, PhotoTarget } from '@/records';
-import { createAppStore } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 import { recordingServerForTests } from '@/testing/recordingServer';
-import { AlertHost, alertQueue } from '@/ui/alert';
+import { openInStack } from '@/testing/screenStack';
+import { alertQueue } from '@/ui/alert';
 
 import {
   ChecklistPhoto,
@@ -118,30 +111,14 @@ function MediaScreen({ state, answer }: { state: string; answer: Id | null }) {
   );
 }
 
-const Stack = createNativeStackNavigator();
-const Home = () => <Text>home</Text>;
-
 async function open(
   photos: Photo[],
   { state = 'Started', answer = null }: { state?: string; answer?: Id | null } = {},
 ) {
   server.answer('GET', 'photos/mobile', { body: photos });
   server.answer('GET', 'documents/filtered', { body: [report] });
-  const { store } = createAppStore({ persistTimeout: 0 });
-  const navigation = createNavigationContainerRef<ParamListBase>();
   const Screen = () => <MediaScreen state={state} answer={answer} />;
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator>
-          <Stack.Screen name="home" component={Home} />
-          <Stack.Screen name="taskDetailScreen" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <AlertHost />
-    </Provider>,
-  );
-  await act(async () => navigation.navigate('taskDetailScreen'));
+  const navigation = await openInStack('taskDetailScreen', { taskDetailScreen: Screen });
   await screen.findByText('report.pdf');
   return navigation;
 }
