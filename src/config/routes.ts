@@ -50,7 +50,8 @@ export type DrawerStackParams = {
 export type DrawerParams = {
   profilePage: undefined;
   Chat: ChatParams;
-  ChatImage: { selectedPhoto: object; userId: RecordId; chatId?: RecordId };
+  /** `receiverId`, the other participant, leads the back arrow to the conversation. */
+  ChatImage: { selectedPhoto: object; userId: RecordId; chatId?: RecordId; receiverId?: RecordId };
   taskPage: { projectId?: RecordId } | undefined;
   myOpenedTasks: undefined;
   myFinishedTasks: undefined;

@@ -24,14 +24,20 @@ export default function ChatImage() {
     onError: () => undefined,
     reloadOnFocus: true,
   });
+  // The conversation lies in another navigator than the picture: it is opened again by name.
+  const back = () => {
+    const { chatId, receiverId } = params ?? {};
+    if (chatId !== undefined && receiverId !== undefined) {
+      navigation.navigate('ChatScreen', { chatId, userId: receiverId });
+    } else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('ChatPage');
+  };
   return (
     <ChatImageView
       title={pictureTitle(selected?.text)}
       raw={raw}
       loading={loading}
-      onBack={() =>
-        navigation.canGoBack() ? navigation.goBack() : navigation.navigate('ChatPage')
-      }
+      onBack={back}
     />
   );
 }

@@ -137,7 +137,7 @@ export function ChatPageView(props: ChatPageViewProps) {
         accessibilityLabel="add"
         testID="chat-add"
       >
-        <MaterialIcons name="add" size={30} color={colors.onBrand} />
+        <MaterialIcons name="add" size={30} color={colors.brand} />
       </Pressable>
       <Modal
         visible={props.modalVisible}
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     width: fabSize,
     height: fabSize,
     borderRadius: fabSize / 2,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { getChats, getUsers } from '@/actions';
@@ -37,9 +37,11 @@ export default function ChatPage() {
       navigation.navigate('ChatScreen', { chatId: chat._id, userId: chat.user?._id ?? '' }),
     [navigation],
   );
+  // The picker closes as the chosen conversation covers the list: closed before, the browser's
+  // step back out of the picker would undo the opening.
+  useFocusEffect(useCallback(() => () => setModalVisible(false), []));
   const chooseUser = useCallback(
     (user: User) => {
-      setModalVisible(false);
       const chatId = conversationWith(chats, user._id);
       navigation.navigate('ChatScreen', {
         userId: user._id,

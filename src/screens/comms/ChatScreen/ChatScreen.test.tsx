@@ -145,7 +145,12 @@ test('the camera button and a long press on a picture open their screens', async
   await waitFor(() =>
     expect(navigation.getCurrentRoute()).toMatchObject({
       name: 'ChatImage',
-      params: { userId: me, chatId: 4, selectedPhoto: { photoId: 30, text: 'Fotoğraf' } },
+      params: {
+        userId: me,
+        chatId: 4,
+        receiverId: 1,
+        selectedPhoto: { photoId: 30, text: 'Fotoğraf' },
+      },
     }),
   );
 });

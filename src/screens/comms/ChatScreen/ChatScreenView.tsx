@@ -83,7 +83,7 @@ function InputBar(props: Pick<ChatScreenViewProps, 'onSend' | 'onCamera'>) {
         onPress={props.onCamera}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="camera"
+        accessibilityLabel="send a picture"
         testID="chat-camera"
         style={styles.iconButton}
       >

@@ -103,6 +103,7 @@ function Conversation({ params }: { params: ChatParams }) {
         navigation.navigate('ChatImage', {
           selectedPhoto: message,
           userId: me,
+          receiverId,
           ...(chatId === undefined ? {} : { chatId }),
         })
       }

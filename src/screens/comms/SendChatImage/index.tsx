@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -22,6 +22,8 @@ export default function SendChatImage() {
   const navigation = useNavigation();
   const { params } = useRoute<ScreenRoute<'sendChatImage'>>();
   const [sending, setSending] = useState(false);
+  // The screen stays in the drawer after it sends: the camera runs only while it is shown.
+  const focused = useIsFocused();
 
   const send = async (picture: CapturedPicture) => {
     setSending(true);
@@ -53,11 +55,13 @@ export default function SendChatImage() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.camera }}>
-      <CameraView
-        savePhoto={(picture) => void send(picture)}
-        exitCamera={() => navigation.goBack()}
-        quality={chatPictureQuality}
-      />
+      {focused && (
+        <CameraView
+          savePhoto={(picture) => void send(picture)}
+          exitCamera={() => navigation.goBack()}
+          quality={chatPictureQuality}
+        />
+      )}
       <LoadingOverlay visible={sending} />
     </View>
   );
