@@ -33,11 +33,6 @@ export default function ChatImage() {
     else navigation.navigate('ChatPage');
   };
   return (
-    <ChatImageView
-      title={pictureTitle(selected?.text)}
-      raw={raw}
-      loading={loading}
-      onBack={back}
-    />
+    <ChatImageView title={pictureTitle(selected?.text)} raw={raw} loading={loading} onBack={back} />
   );
 }
