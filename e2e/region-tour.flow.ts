@@ -180,6 +180,11 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
       await closeAlert(page, lookupText('Region_Tour_Start'));
       await visible(page, 'tour-checklist').waitFor();
       await visible(page, `${item(0)}-bool`).click();
+      // Back does not leave the checklist: only its Ok does.
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await visible(page, 'tour-checklist').waitFor();
+      assert.equal(await visible(page, `${item(0)}-bool`).getAttribute('aria-checked'), 'true');
       await shoot(page, 'checklist-offline');
       await visible(page, 'tour-checklist-ok').click();
       // The list behind says again that it works offline.

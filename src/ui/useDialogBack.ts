@@ -13,3 +13,19 @@ export function useDialogBack(open: boolean, close: () => void): void {
     return platform().dialogHistory.open(() => onBack());
   }, [open]);
 }
+
+/**
+ * While `open`, the browser's Back stays on a dialog that only its own buttons close (each Back
+ * takes a new entry), so a page behind it is not left with the dialog's work undone.
+ */
+export function useDialogBackHeld(open: boolean): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    let release = () => undefined as void;
+    const hold = () => {
+      release = platform().dialogHistory.open(hold);
+    };
+    hold();
+    return () => release();
+  }, [open]);
+}

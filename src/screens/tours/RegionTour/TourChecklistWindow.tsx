@@ -17,7 +17,7 @@ import { useTexts } from '@/texts/useTexts';
 import { ChecklistSteps, type PhotoItemSlot } from '@/ui/Checklists';
 import { Button } from '@/ui/kit';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
-import { useDialogBack } from '@/ui/useDialogBack';
+import { useDialogBack, useDialogBackHeld } from '@/ui/useDialogBack';
 
 import { pictureOf } from './tourPictures';
 import { tour } from './tourSteps';
@@ -103,6 +103,8 @@ export function TourChecklistWindow(props: TourChecklistWindowProps) {
   const { t } = useTexts();
   const { task } = props;
   const steps = task?.state === tour.started ? shownSteps(task.taskStates, task.state) : [];
+  // Ok is the only way out, in the browser too.
+  useDialogBackHeld(props.visible);
   return (
     <Modal
       visible={props.visible}
