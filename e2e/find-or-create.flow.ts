@@ -83,6 +83,12 @@ test('find an equipment, see its tasks, and create a task for it online and offl
     await visible(page, 'open-tasks').getByTestId('task-card-12').waitFor();
     assert.equal(await visible(page, 'search-equipment').inputValue(), 'JEN-001');
     await screenshot(page, 'equipment');
+    await visible(page, 'document-1').click();
+    await visible(page, 'pdf-viewer').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'document');
+    await visible(page, 'pdf-viewer-back').click();
+    await visible(page, 'pdf-viewer').waitFor({ state: 'detached' });
   });
 
   await step('create a task with a checklist and a photo', async () => {

@@ -162,3 +162,30 @@ test('offline from the dashboard: stored for the signed-in user under 812, count
   expect(await keyValueStore.getItem(storageKeys.offlineTaskId)).toBe('813');
   expect(server.requests).toEqual([]);
 });
+
+test('a role that may change the project loads the people, pools and checklists of the one chosen', async () => {
+  await keyValueStore.setItem(
+    storageKeys.token,
+    claimsToken({ projectId: 23, projectName: 'Demo Tesisi', changeProjectCreateTask: true }),
+  );
+  server.answer('GET', 'projects/mobile', {
+    body: [
+      { _id: 23, name: 'Demo Tesisi' },
+      { _id: 1, name: '2nd site' },
+    ],
+  });
+  await open({});
+  server.reset();
+  server.answer('GET', 'users/mobilProjectUsers', { body: [] });
+  server.answer('GET', 'pools/mobil', { body: [] });
+  server.answer('GET', 'checklists', { body: [] });
+  await choose('project-picker', 1);
+  await waitFor(() =>
+    expect(server.requests.map((request) => request.path)).toEqual([
+      'users/mobilProjectUsers?projectId=1',
+      'pools/mobil?projectId=1',
+      'checklists?projectId=1',
+    ]),
+  );
+  expect(await screen.findByText('2nd site')).toBeTruthy();
+});

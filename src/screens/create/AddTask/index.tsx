@@ -5,7 +5,7 @@ import type { ScreenRoute } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
 import { platform, type CapturedPicture, type PickedFile } from '@/platform';
 import type { Checklist, Equipment, Location, Pool, Project } from '@/records';
-import { storageRationale } from '@/screens/tasks/TaskMedia';
+import { pickDocument } from '@/screens/tasks/TaskMedia';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
@@ -107,23 +107,8 @@ export default function AddTask() {
   };
 
   const selectFile = async () => {
-    const { documentPicker, storagePermission } = platform();
-    let file: PickedFile | null;
-    try {
-      file = await documentPicker.pick();
-    } catch {
-      setUploading(false);
-      alertOk('', t('Error_Doc'));
-      return;
-    }
-    if (!file) return;
-    if (storagePermission.applies) {
-      const allowed = await storagePermission
-        .request(storageRationale(t('Permission_Camera')))
-        .catch(() => false);
-      if (!allowed) return;
-    }
-    setDocList((current) => [...current, file]);
+    const file = await pickDocument();
+    if (file) setDocList((current) => [...current, file]);
   };
 
   const toTaskList = () => navigation.navigate('taskPage');

@@ -9,5 +9,6 @@ export {
   TaskMediaDialogs,
   UploadProgressWindow,
 } from './TaskMediaView';
+export { pickDocument } from './pickDocument';
 export { documentContent, documentForm, storageRationale, uploadPercentage } from './taskMedia';
 export { photoDeletable, wantsSignature } from './taskMedia';

@@ -24,7 +24,8 @@ import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
 import { useBackKey } from '@/ui/hooks';
 
-import { documentContent, documentForm, storageRationale, uploadPercentage } from './taskMedia';
+import { pickDocument } from './pickDocument';
+import { documentContent, documentForm, uploadPercentage } from './taskMedia';
 
 export interface TaskMediaOptions {
   /** The loaded task; nothing is sent before it has a number. */
@@ -136,22 +137,8 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
 
   const selectFile = async () => {
     if (task?._id === undefined) return;
-    const { documentPicker, storagePermission } = platform();
-    let file;
-    try {
-      file = await documentPicker.pick();
-    } catch {
-      setUploading(false);
-      alertOk('', t('Error_Doc'));
-      return;
-    }
+    const file = await pickDocument();
     if (!file) return;
-    if (storagePermission.applies) {
-      const allowed = await storagePermission
-        .request(storageRationale(t('Permission_Camera')))
-        .catch(() => false);
-      if (!allowed) return;
-    }
     setPercentage(0);
     setUploading(true);
     try {
@@ -167,7 +154,7 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
     } catch (failure) {
       setUploading(false);
       setPercentage(0);
-      alertOk('', storagePermission.applies ? t('Error') : failureMessage(failure));
+      alertOk('', platform().storagePermission.applies ? t('Error') : failureMessage(failure));
     }
   };
 
