@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   demoAccount,
   enterDemoProject,
@@ -11,11 +11,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 test('calendar, notifications and energy tracking show what the server holds', async () => {
   const { page, step } = await app.newPage('comms', 'large');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import { outbox } from './outbox';
 import {
   alertMessage,
@@ -16,11 +16,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 /** Waits until the chart page in the box has drawn a chart of this kind. */
 async function waitForChart(page: Page, testID: string, kind: 'bar' | 'pie'): Promise<void> {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { mobilePages, rolePages } from '../server/seed/accounts';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   alertMessage,
   chooseProject,
@@ -19,11 +19,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 /** The menu labels of a role, in its order, as the given language table names them. */
 function menuOf(roleId: number, language: string): string[] {

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -69,6 +70,32 @@ export function fakeCameraArgs(clip?: string): string[] {
     '--use-fake-device-for-media-stream',
     ...(clip ? [`--use-file-for-fake-video-capture=${clip}`] : []),
   ];
+}
+
+/**
+ * The app of one flow file: started before its tests and closed after the last. Call it at the
+ * top of the file.
+ */
+export function appForFlow(options: AppOptions = {}): App {
+  let app: App | undefined;
+  const live = () => {
+    if (!app) throw new Error('the app is used before the flow starts');
+    return app;
+  };
+  before(async () => {
+    app = await startApp(options);
+  });
+  after(() => app?.close());
+  return {
+    get url() {
+      return live().url;
+    },
+    get dataDir() {
+      return live().dataDir;
+    },
+    newPage: (flow, phone) => live().newPage(flow, phone),
+    close: () => live().close(),
+  };
 }
 
 export async function startApp(options: AppOptions = {}): Promise<App> {

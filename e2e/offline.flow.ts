@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { fakeCameraArgs, startApp, type App } from './harness';
+import { appForFlow, fakeCameraArgs } from './harness';
 import {
   demoAccount,
   enterDemoProject,
@@ -15,11 +15,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp({ browserArgs: fakeCameraArgs() });
-});
-after(() => app?.close());
+const app = appForFlow({ browserArgs: fakeCameraArgs() });
 
 /** A picture of the screen for review, once the drawer's slide has ended. */
 async function shoot(page: Page, name: string): Promise<void> {

@@ -4,11 +4,11 @@
  * whole number, targets are big enough for a finger, and the forms behave as phone forms do.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { phones, startApp, type App, type Phone } from './harness';
+import { appForFlow, type Phone, phones } from './harness';
 import {
   chooseProject,
   demoAccount,
@@ -21,11 +21,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 /** The page's width as laid out, and how far it is scrolled. */
 function pageLayout(page: Page) {

@@ -4,13 +4,13 @@
  * phone, and the English and Bosnian menus.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { DemoAccount } from '../server/seed/accounts';
 
-import { startApp, type App, type Phone } from './harness';
+import { appForFlow, type Phone } from './harness';
 import {
   alertMessage,
   chooseProject,
@@ -26,11 +26,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 async function signInScreenShown(page: Page): Promise<boolean> {
   return (await visible(page, 'login-phone').count()) > 0;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   alertMessage,
   demoAccount,
@@ -14,11 +14,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 test('the language chosen on the profile applies at the next sign-in', async () => {
   const { page, step } = await app.newPage('profile', 'large');

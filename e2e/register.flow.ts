@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import { outbox } from './outbox';
 import {
   alertMessage,
@@ -13,11 +13,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 /** The activation code the server would have sent by SMS. */
 function activationCode(dataDir: string, recipient: string): string {

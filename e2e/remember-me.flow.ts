@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import { demoAccount, enterDemoProject, signOut, waitForSignInScreen } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 test('a remembered phone number is filled in after a reload', async () => {
   const { page, step } = await app.newPage('remember me');

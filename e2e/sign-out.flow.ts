@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   alertMessage,
   demoAccount,
@@ -11,11 +11,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 test('signing out from the menu asks first and stays signed out after a reload', async () => {
   const { page, step } = await app.newPage('sign out');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   chooseProject,
   demoAccount,
@@ -14,11 +14,7 @@ import {
   waitForSignInScreen,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 setLanguage('tr');
 

@@ -5,20 +5,16 @@
  * with the controls disabled.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import { demoAccount, enterDemoProject, keepScreenshot, visible } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-detail-${name}`);
 

@@ -3,13 +3,13 @@
  * its checklist (a pressure out of range asks for a reason), adds a material and finishes it.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   alertMessage,
   demoAccount,
@@ -19,11 +19,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-detail-${name}`);
 

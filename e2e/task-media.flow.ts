@@ -4,13 +4,13 @@
  * the finish without a signature, signs on the pad and then finishes the task.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { fakeCameraArgs, startApp, type App } from './harness';
+import { appForFlow, fakeCameraArgs } from './harness';
 import {
   alertMessage,
   demoAccount,
@@ -20,11 +20,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp({ browserArgs: fakeCameraArgs() });
-});
-after(() => app?.close());
+const app = appForFlow({ browserArgs: fakeCameraArgs() });
 
 const taskId = 131;
 const pdf = Buffer.from(
