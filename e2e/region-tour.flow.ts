@@ -98,6 +98,8 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
   await step('the first scan starts the location and opens its checklist', async () => {
     await openTourList(page);
     await visible(page, 'region-tour-button').click();
+    await visible(page, 'tour-scan-marker').waitFor();
+    await keepScreenshot(page, 'region-tour-scanner');
     await page.getByTestId('alert-message').waitFor();
     await shoot(page, 'started');
     await closeAlert(page, lookupText('Region_Tour_Start'));
