@@ -28,12 +28,11 @@ export async function openTask(
     if (!sameProject(stored, data.projectId)) {
       const projectId = data.projectId ?? '';
       await keyValueStore.setItem(storageKeys.projectId, projectId);
-      const tokenAnswer = await resources.projects.get<{ token?: string }>(
+      const tokenAnswer = await resources.projects.get<{ data?: { token?: string } }>(
         urlPath`/getToken/${projectId}`,
       );
-      if (tokenAnswer.data?.token) {
-        await keyValueStore.setItem(storageKeys.token, tokenAnswer.data.token);
-      }
+      const token = tokenAnswer.data?.data?.token;
+      if (token) await keyValueStore.setItem(storageKeys.token, token);
       const states = await resources.projects.get(urlPath`/taskStates?projectId=${projectId}`);
       await keyValueStore.setItem(storageKeys.taskStates, JSON.stringify(states.data));
       await keyValueStore.setItem(

@@ -109,7 +109,7 @@ describe('a message in the foreground', () => {
 
   test('Show_Task on a task of another project switches the project first', async () => {
     const states = [{ value: 'Open', label: 'Açık' }];
-    server.answer('GET', 'projects/getToken/9', { body: { token: 'project-9-token' } });
+    server.answer('GET', 'projects/getToken/9', { body: { data: { token: 'project-9-token' } } });
     server.answer('GET', 'projects/taskStates?projectId=9', { body: states });
     const device = startWith({ projectId: '6', token: 'project-6-token', offlineTaskId: 'x' });
     device.push.emitMessage({ title: 'Yeni İş #58#Pompa', body: 'İş', data: { projectId: '9' } });

@@ -46,12 +46,16 @@ function createServerMessages(emit: Listener<PushMessage>) {
   let running = false;
   let abort: AbortController | null = null;
 
-  async function listenOnce(token: string): Promise<void> {
+  /** Resolves true when the session changed, so the next stream may start at once. */
+  async function listenOnce(token: string): Promise<boolean> {
     const controller = new AbortController();
     abort = controller;
+    let changed = false;
     const watch = setInterval(() => {
       void readToken().then((current) => {
-        if (current !== token) controller.abort();
+        if (current === token) return;
+        changed = true;
+        controller.abort();
       });
     }, tokenCheckInterval);
     try {
@@ -71,13 +75,14 @@ function createServerMessages(emit: Listener<PushMessage>) {
       clearInterval(watch);
       abort = null;
     }
+    return changed;
   }
 
   async function run(): Promise<void> {
     while (running) {
       const token = await readToken();
-      if (token) await listenOnce(token);
-      if (running) await pause(token ? retryDelay : tokenCheckInterval);
+      const changed = token ? await listenOnce(token) : false;
+      if (running && !changed) await pause(token ? retryDelay : tokenCheckInterval);
     }
   }
 
