@@ -16,6 +16,7 @@ import {
   chooseProject,
   demoAccount,
   demoPassword,
+  openMenuEntry,
   openSideMenu,
   pressAlertButton,
   sideMenuLabels,
@@ -42,16 +43,6 @@ function typedPhone(account: DemoAccount): { code: string; digits: string } {
   const bracket = account.phone.indexOf('(');
   const code = account.phone.slice(0, bracket).replace(/[^+\d]/g, '') || '+90';
   return { code, digits: account.phone.slice(bracket).replace(/\D/g, '') };
-}
-
-/** Opens the menu and taps the entry with this label. */
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await openSideMenu(page);
-  await page
-    .locator('[data-testid^="side-menu-entry-"]')
-    .filter({ hasText: label, visible: true })
-    .first()
-    .click();
 }
 
 for (const phone of ['small', 'large'] as Phone[]) {
