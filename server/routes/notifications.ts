@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { isMember, projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { recordOutgoing } from '../domain/outbox';
+import { sendPush } from '../domain/pushes';
 import { badRequest } from '../http/errors';
 import { asId, bodyRecord, optionalText } from '../http/input';
 
@@ -15,7 +15,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
       .all(projectSession(request).userId),
   );
 
-  /** Kept for each recipient (the listed users and the members of the pool); no push is sent. */
+  /** Kept and pushed for each recipient: the listed users and the members of the pool. */
   app.post('/notifications', async (request) => {
     const { projectId } = projectSession(request);
     const body = bodyRecord(request.body);
@@ -39,16 +39,14 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
       const insert = ctx.db.prepare(
         'INSERT INTO notifications (userId, projectId, title, text, createDate) VALUES (?, ?, ?, ?, ?)',
       );
-      recipients.forEach((userId) => {
-        insert.run(userId, projectId, title, text, new Date().toISOString());
-        recordOutgoing(ctx, {
-          kind: 'push',
-          recipient: `user ${userId}`,
-          subject: title,
-          body: text,
-        });
-      });
+      recipients.forEach((userId) =>
+        insert.run(userId, projectId, title, text, new Date().toISOString()),
+      );
     })();
+    // Pushed once the notifications are stored, so a failed write announces nothing.
+    recipients.forEach((userId) =>
+      sendPush(ctx, userId, { title, body: text, data: { title, projectId: String(projectId) } }),
+    );
     return { message: 'Notification sent', recipients: recipients.length };
   });
 }

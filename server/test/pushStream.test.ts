@@ -150,4 +150,30 @@ describe('the push stream', () => {
     });
     assignee.close();
   });
+
+  test('a notification reaches each recipient once it is stored', async () => {
+    const recipient = await openStream(tokens.approver);
+    const sent = await t.call('POST', 'notifications', {
+      token: tokens.supervisor,
+      body: {
+        users: [userIds.approver],
+        poolCode: '',
+        title: 'Bildirim',
+        text: '15 nolu iş Başladı durumunda.',
+      },
+    });
+    expect(sent.status).toBe(200);
+    const [push] = await recipient.next(1);
+    expect(push).toMatchObject({
+      title: 'Bildirim',
+      body: '15 nolu iş Başladı durumunda.',
+      data: { title: 'Bildirim', projectId: '23' },
+    });
+    const stored = await t.call('GET', 'notifications/mobile', { token: tokens.approver });
+    expect(stored.body[0]).toMatchObject({
+      title: 'Bildirim',
+      text: '15 nolu iş Başladı durumunda.',
+    });
+    recipient.close();
+  });
 });
