@@ -4,24 +4,14 @@
  * conversation is open, and a picture from chromium's fake camera opened full screen.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { fakeCameraArgs, startApp, type App } from './harness';
+import { appForFlow, fakeCameraArgs } from './harness';
 import { outbox } from './outbox';
-import { chooseProject, demoAccount, keepScreenshot, openMenuEntry, signIn, visible } from './ui';
+import { demoAccount, enterDemoProject, keepScreenshot, openMenuEntry, visible } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp({ browserArgs: fakeCameraArgs() });
-});
-after(() => app?.close());
-
-async function enterDemoProject(page: Page, name: string): Promise<void> {
-  await signIn(page, demoAccount(name));
-  await chooseProject(page, 'Velmiro Demo Tesisi');
-  await page.waitForURL(/taskPage/);
-}
+const app = appForFlow({ browserArgs: fakeCameraArgs() });
 
 const bubble = (page: Page, text: string) =>
   page.locator('[data-testid^="chat-message-"]').filter({ hasText: text, visible: true });
@@ -36,8 +26,8 @@ test('two users chat through the server, a picture included', async () => {
   const ahmet = await app.newPage('chat ahmet', 'large');
   const can = await app.newPage('chat can', 'small');
   await ahmet.step('both sign in to the demo project', async () => {
-    await enterDemoProject(ahmet.page, 'Ahmet Yılmaz');
-    await enterDemoProject(can.page, 'Can Öztürk');
+    await enterDemoProject(ahmet.page, demoAccount('Ahmet Yılmaz'));
+    await enterDemoProject(can.page, demoAccount('Can Öztürk'));
   });
 
   await ahmet.step('the list shows his conversations with their last messages', async () => {

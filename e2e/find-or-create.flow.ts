@@ -8,39 +8,32 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { fakeCameraArgs, startApp, type App } from './harness';
+import { appForFlow, fakeCameraArgs } from './harness';
 import {
   alertMessage,
-  chooseProject,
   closeAlertWith,
   demoAccount,
+  enterDemoProject,
   keepScreenshot,
   openMenuEntry,
   pickRow,
   pressAlertButton,
-  signIn,
   takePicture,
   visible,
 } from './ui';
 
 const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
-let app: App;
-before(async () => {
-  const clip = join(clipFolder, 'jen-001.y4m');
-  writeQrClip(clip, 'JEN-001');
-  app = await startApp({ browserArgs: fakeCameraArgs(clip) });
-});
-after(async () => {
-  await app?.close();
-  rmSync(clipFolder, { recursive: true, force: true });
-});
+const clip = join(clipFolder, 'jen-001.y4m');
+writeQrClip(clip, 'JEN-001');
+const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
+after(() => rmSync(clipFolder, { recursive: true, force: true }));
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `find-or-create-${name}`);
 
@@ -63,9 +56,7 @@ test('find an equipment, see its tasks, and create a task for it online and offl
   const offlineDesc = 'Jeneratör çevrimdışı kontrol';
 
   await step('sign in and open find or create', async () => {
-    await signIn(page, technician);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, technician);
     await openMenuEntry(page, lookupText('Find_Or_Create_Task'));
     await visible(page, 'search-equipment').waitFor();
   });

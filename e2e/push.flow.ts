@@ -3,9 +3,9 @@
  * "show task" choice switches to the task's project before the task opens.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import {
   alertMessage,
   chooseProject,
@@ -16,11 +16,7 @@ import {
   signIn,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 async function api(path: string, token?: string, body?: unknown): Promise<any> {
   const response = await fetch(`${app.url}/api/${path}`, {

@@ -2,23 +2,22 @@ import assert from 'node:assert/strict';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { fakeCameraArgs, startApp, type App } from './harness';
+import { appForFlow, fakeCameraArgs } from './harness';
 import { outbox } from './outbox';
 import {
-  chooseProject,
   closeAlertWith,
   demoAccount,
+  enterDemoProject,
   keepScreenshot,
   openMenuEntry,
   pressAlertButton,
-  signIn,
   takePicture,
   visible,
 } from './ui';
@@ -27,13 +26,9 @@ import {
 const code = 'LOC-B1';
 const locationName = 'Kazan Dairesi';
 
-let app: App;
-before(async () => {
-  const clip = join(mkdtempSync(join(tmpdir(), 'tour-clip-')), 'code.y4m');
-  writeQrClip(clip, code);
-  app = await startApp({ browserArgs: fakeCameraArgs(clip) });
-});
-after(() => app?.close());
+const clip = join(mkdtempSync(join(tmpdir(), 'tour-clip-')), 'code.y4m');
+writeQrClip(clip, code);
+const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
@@ -89,8 +84,7 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
   let before: [number, number] = [0, 0];
 
   await step('sign in and read the location table', async () => {
-    await signIn(page, supervisor);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await enterDemoProject(page, supervisor);
     before = await tourCounts(page);
     await shoot(page, 'table-before');
   });
@@ -214,8 +208,7 @@ test('an incident report mails the picture and texts the project emergency phone
   setLanguage(supervisor.language);
 
   await step('open the report from the region tour list', async () => {
-    await signIn(page, supervisor);
-    await chooseProject(page, 'Velmiro Demo Tesisi');
+    await enterDemoProject(page, supervisor);
     await openTourList(page);
     await visible(page, 'urgent-button').click();
     await visible(page, 'incident-report').waitFor();

@@ -4,13 +4,13 @@
  * creates a related task in another project that waits for this one.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { lookupText, setLanguage } from '../src/texts';
 
-import { startApp, type App } from './harness';
+import { appForFlow } from './harness';
 import { outbox } from './outbox';
 import {
   alertMessage,
@@ -22,11 +22,7 @@ import {
   visible,
 } from './ui';
 
-let app: App;
-before(async () => {
-  app = await startApp();
-});
-after(() => app?.close());
+const app = appForFlow();
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `task-people-${name}`);
 
