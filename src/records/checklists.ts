@@ -4,6 +4,7 @@
  * text, and the answer updates. Everything here is pure and returns new records.
  */
 import { taskStates as states } from './codes';
+import { englishMonthNames } from './dates';
 import type { CheckItem, Checklist, Id, TaskStateEntry } from './types';
 
 type Answer = CheckItem['checkState'];
@@ -195,27 +196,12 @@ export function isStepAnswer(answer: Answer): boolean {
   );
 }
 
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A date answer as "March 3, 2020 2:05 PM", local time. */
 export function longEnglishDate(date: Date): string {
   const hours = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
   const half = date.getHours() < 12 ? 'AM' : 'PM';
-  return `${monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${hours}:${minutes} ${half}`;
+  return `${englishMonthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${hours}:${minutes} ${half}`;
 }
 
 /** The answer of the date flow's second step: the answer's day at the chosen time, seconds zero. */

@@ -1,4 +1,5 @@
 /* Month and day names the agenda kit shows, per interface language; day lists begin on Sunday. */
+import { englishMonthNames } from '@/records';
 import type { Language } from '@/texts';
 
 export interface CalendarLocale {
@@ -58,20 +59,7 @@ export const calendarLocales: Record<Language, CalendarLocale> = {
     dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
   },
   en: {
-    monthNames: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
+    monthNames: englishMonthNames,
     monthNamesShort: englishShortMonths,
     dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
     dayNamesShort: englishShortDays,
