@@ -1,21 +1,26 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CheckItem, ItemAddress, TaskStateEntry } from '@/records';
+import type { TaskStateEntry } from '@/records';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
-import { CheckItemRow, type PhotoItemSlot } from './CheckItemRow';
+import { CheckItemRow, type CheckItemRowProps } from './CheckItemRow';
 
-export interface ChecklistStepsProps {
+/** What every row of the steps shares, as `CheckItemRow` takes it. */
+type SharedRowProps = Pick<
+  CheckItemRowProps,
+  | 'editable'
+  | 'closed'
+  | 'onAnswer'
+  | 'onPickDate'
+  | 'onReason'
+  | 'photoSlot'
+  | 'promptWithItemText'
+>;
+
+export interface ChecklistStepsProps extends SharedRowProps {
   /** The steps to show, already chosen (see `shownSteps`). */
   steps: readonly TaskStateEntry[];
-  editable: boolean;
-  closed: boolean;
-  onAnswer(address: ItemAddress, value: CheckItem['checkState']): void;
-  onPickDate?(address: ItemAddress): void;
-  onReason(address: ItemAddress, reason: string): void;
-  photoSlot?: PhotoItemSlot;
-  promptWithItemText?: boolean;
 }
 
 /** A card per checklist of the shown steps, the name in bold and the items in order. */
