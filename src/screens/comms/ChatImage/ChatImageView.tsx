@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { platform } from '@/platform';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+
+import { ChatBackBar } from '../Chat/ChatBackBar';
 
 export interface ChatImageViewProps {
   title: string;
@@ -19,17 +19,12 @@ export function ChatImageView(props: ChatImageViewProps) {
   return (
     <LoginBackground>
       <StatusBar hidden={false} />
-      <Pressable
-        style={styles.bar}
-        onPress={props.onBack}
-        accessibilityRole="button"
+      <ChatBackBar
+        title={props.title}
+        onBack={props.onBack}
         testID="chat-image-back"
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        <Text style={styles.title} numberOfLines={1} testID="chat-image-title">
-          {props.title}
-        </Text>
-      </Pressable>
+        titleTestID="chat-image-title"
+      />
       <View style={styles.fill} testID="chat-image">
         {props.raw !== null && <ZoomableImage uri={props.raw} style={styles.fill} />}
       </View>
@@ -40,13 +35,4 @@ export function ChatImageView(props: ChatImageViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.l,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.l,
-    minHeight: 56,
-  },
-  title: { flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
 });

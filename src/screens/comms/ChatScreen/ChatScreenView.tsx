@@ -20,6 +20,7 @@ import { LoginBackground } from '@/ui/LoginBackground';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 import { ChatAvatar } from '../Chat/ChatAvatar';
+import { ChatBackBar } from '../Chat/ChatBackBar';
 import { messageTime, type ShownMessage } from '../Chat/chatRecords';
 
 export interface ChatScreenViewProps {
@@ -131,17 +132,12 @@ export function ChatScreenView(props: ChatScreenViewProps) {
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <Pressable
-          style={styles.bar}
-          onPress={props.onBack}
-          accessibilityRole="button"
+        <ChatBackBar
+          title={props.username}
+          onBack={props.onBack}
           testID="chat-back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-          <Text style={styles.barTitle} numberOfLines={1} testID="chat-title">
-            {props.username}
-          </Text>
-        </Pressable>
+          titleTestID="chat-title"
+        />
         <FlatList
           style={styles.fill}
           data={props.messages}
@@ -160,15 +156,6 @@ export function ChatScreenView(props: ChatScreenViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.l,
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.l,
-    minHeight: 56,
-  },
-  barTitle: { flex: 1, color: colors.text, fontSize: fontSizes.title, fontWeight: 'bold' },
   list: { padding: spacing.m, gap: spacing.s },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.s },
   rowMine: { justifyContent: 'flex-end' },
