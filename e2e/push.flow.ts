@@ -8,12 +8,11 @@ import { test } from 'node:test';
 import { appForFlow } from './harness';
 import {
   alertMessage,
-  chooseProject,
   demoAccount,
   demoPassword,
+  enterDemoProject,
   keepScreenshot,
   pressAlertButton,
-  signIn,
 } from './ui';
 
 const app = appForFlow();
@@ -48,15 +47,13 @@ async function giveTaskInOtherProject(): Promise<number> {
 test('a task pushed while the app is open is shown as an alert and opens in its project', async () => {
   const { page, step } = await app.newPage('push task', 'large');
   await step('Ahmet works in the demo project', async () => {
-    await signIn(page, demoAccount('Ahmet Yılmaz'));
     const streams: string[] = [];
     page.on('response', (response) => {
       if (response.url().endsWith('/api/push/stream')) {
         streams.push(response.request().headers()['x-access-token'] ?? '');
       }
     });
-    await chooseProject(page, 'Velmiro Demo Tesisi');
-    await page.waitForURL(/taskPage/);
+    await enterDemoProject(page, demoAccount('Ahmet Yılmaz'));
     // The project's token opens the stream that carries this session's pushes.
     const token = await page.evaluate(() => window.localStorage.getItem('token'));
     for (let turn = 0; turn < 100 && !streams.includes(token ?? ''); turn += 1) {
