@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { exportWebBuild, root, webBuildIsFresh } from './webBuild.mjs';
+import { buildWebApp, root, webBuildIsFresh } from './webBuild.mjs';
 
 const results = join(root, 'test-results');
 
@@ -21,7 +21,7 @@ function run(command, args, options = {}) {
 
 if (process.env.CI || !webBuildIsFresh()) {
   console.log('e2e: building the web export into dist/');
-  const build = exportWebBuild();
+  const build = await buildWebApp();
   if (build.status !== 0) {
     console.error('e2e: the web export failed');
     console.log('0 passed, 1 failed');

@@ -7,13 +7,13 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { builtPage, exportWebBuild, root, webBuildIsFresh } from './webBuild.mjs';
+import { buildWebApp, builtPage, root, webBuildIsFresh } from './webBuild.mjs';
 
 if (webBuildIsFresh()) {
   console.log('start: dist/ is up to date');
 } else {
   console.log('start: exporting the web app into dist/ …');
-  const build = exportWebBuild();
+  const build = await buildWebApp();
   if (build.status !== 0) {
     console.error(
       existsSync(builtPage)

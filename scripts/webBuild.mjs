@@ -1,18 +1,26 @@
-/* The web export in dist/: whether it is newer than its sources, and building it. */
+#!/usr/bin/env node
+/*
+ * The web build in dist/: whether it is newer than its sources, and building it. `npm start`,
+ * the browser flows, the start-up benchmark and `npm run export:web` all build through
+ * buildWebApp, so every path serves the same files.
+ */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { chartPageName, writeChartPage } from './chartPage.mjs';
 import { precompressWebBuild } from './precompress.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
-export const builtPage = join(root, 'dist', 'index.html');
+export const webBuildDir = join(root, 'dist');
+export const builtPage = join(webBuildDir, 'index.html');
 const buildInputs = [
   'src',
   'assets',
   'public',
   'chartPage',
+  'scripts',
   'index.ts',
   'app.json',
   'metro.config.js',
@@ -34,21 +42,48 @@ export function webBuildIsFresh() {
   return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
 }
 
+function expoExport(outDir) {
+  return (
+    spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: root,
+      stdio: 'inherit',
+    }).status ?? 1
+  );
+}
+
 /**
- * Runs the export, puts the chart page beside it and writes the compressed twins; gives the exit
- * status and the seconds.
+ * The steps after Metro's export, in order, each over the export folder. The compressed twins
+ * come last so that every file written before has one.
  */
-export function exportWebBuild() {
+const afterExport = [
+  (outDir) => writeChartPage(join(outDir, chartPageName)),
+  (outDir) => {
+    precompressWebBuild(outDir);
+  },
+];
+
+/**
+ * Builds the web app into `outDir` (dist/ unless given): Metro's export, then the steps after
+ * it. Answers the exit status (0 when every step ran) and the seconds it took.
+ */
+export async function buildWebApp(outDir = webBuildDir) {
   const started = Date.now();
-  const steps = [
-    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
-    [process.execPath, [join(root, 'scripts', 'chartPage.mjs'), join(root, 'dist', 'charts.html')]],
-  ];
-  let status = 0;
-  for (const [command, args] of steps) {
-    status = spawnSync(command, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
-    if (status !== 0) break;
+  const seconds = () => (Date.now() - started) / 1000;
+  const status = expoExport(outDir);
+  if (status !== 0) return { status, seconds: seconds() };
+  try {
+    for (const step of afterExport) await step(outDir);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return { status: 1, seconds: seconds() };
   }
-  if (status === 0) precompressWebBuild(join(root, 'dist'));
-  return { status, seconds: (Date.now() - started) / 1000 };
+  return { status: 0, seconds: seconds() };
+}
+
+// `npm run export:web`, or `node scripts/webBuild.mjs <folder>`.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const outDir = process.argv[2] ? resolve(process.argv[2]) : webBuildDir;
+  const build = await buildWebApp(outDir);
+  if (build.status === 0) console.log(`web build: ${outDir} in ${build.seconds.toFixed(0)} s`);
+  process.exit(build.status);
 }

@@ -20,7 +20,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { precompressWebBuild } from '../../scripts/precompress.mjs';
-import { exportWebBuild, root, webBuildIsFresh } from '../../scripts/webBuild.mjs';
+import { buildWebApp, root, webBuildIsFresh } from '../../scripts/webBuild.mjs';
 
 const templateFiles = ['App.js', 'index.js'];
 
@@ -32,10 +32,10 @@ function withTwins(dist: string): string {
   return dist;
 }
 
-export function velmiroBuild(): string {
+export async function velmiroBuild(): Promise<string> {
   if (!webBuildIsFresh()) {
     console.log('startup: exporting the web app into dist/ …');
-    const build = exportWebBuild();
+    const build = await buildWebApp();
     if (build.status !== 0) throw new Error('the web export failed');
   }
   return withTwins(join(root, 'dist'));

@@ -137,7 +137,7 @@ async function main(): Promise<void> {
   const roots = {
     blank: smallAppBuild('blank-app'),
     floor: smallAppBuild('library-floor-app'),
-    velmiro: velmiroBuild(),
+    velmiro: await velmiroBuild(),
   };
   const blank = await serve(roots.blank);
   const floor = await serve(roots.floor);
