@@ -13,6 +13,7 @@ import {
 import { platform, type CameraPreviewHandle, type CapturedPicture } from '@/platform';
 import { nextFlashMode } from '@/platform/camera';
 import { colors, radii, spacing } from '@/ui/theme';
+import { useActionGuard } from '@/ui/hooks/useActionGuard';
 
 import {
   focusAt,
@@ -24,8 +25,8 @@ import {
 } from './cameraSettings';
 
 export interface CameraViewProps {
-  /** Each picture taken; the owner closes the view. */
-  savePhoto(picture: CapturedPicture): void;
+  /** Each picture taken; the owner closes the view. The shutter waits for a returned promise. */
+  savePhoto(picture: CapturedPicture): void | Promise<unknown>;
   /** The user leaves without a picture. */
   exitCamera(): void;
   /** JPEG quality from 0 to 1; the app's usual quality when left out. */
@@ -109,7 +110,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
   const permission = useCameraPermission();
   const screen = useWindowDimensions();
   const [settings, setSettings] = useState<CameraSettings>(() => openingSettings(screen));
-  const [capturing, setCapturing] = useState(false);
+  const { run } = useActionGuard();
   const pictureSize = useRef({ width: screen.width, height: screen.height });
   const camera = useRef<CameraPreviewHandle>(null);
   const { Preview, flashModes } = platform().camera;
@@ -123,17 +124,18 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
     const tap = { x: event.nativeEvent.locationX, y: event.nativeEvent.locationY };
     setSettings((current) => focusAt(current, tap, pictureSize.current));
   };
-  const takePicture = async () => {
-    if (capturing || !camera.current) return;
-    setCapturing(true);
+  const capture = async () => {
+    if (!camera.current) return;
+    let picture: CapturedPicture;
     try {
-      savePhoto(await camera.current.takePicture(quality ?? pictureQuality));
+      picture = await camera.current.takePicture(quality ?? pictureQuality);
     } catch {
       // A failed capture shows nothing; the user can try again.
-    } finally {
-      setCapturing(false);
+      return;
     }
+    await savePhoto(picture);
   };
+  const takePicture = () => run(capture);
 
   return (
     <View testID="cameraView" style={styles.screen} onLayout={onLayout}>

@@ -1,3 +1,4 @@
+export { useActionGuard, type ActionGuard } from './useActionGuard';
 export { useBackKey, type BackAction } from './useBackKey';
 export { usePushReload } from './usePushReload';
 export {

@@ -8,11 +8,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface ButtonProps {
   label: string;
-  onPress(): void;
+  /**
+   * A promise keeps the button disabled, with its spinner, until it settles; presses meanwhile
+   * are ignored, also those that come before the next draw.
+   */
+  onPress(): void | Promise<unknown>;
   /** A spinner beside the label; the button still takes presses, as the screen decides. */
   loading?: boolean;
   disabled?: boolean;
@@ -36,21 +41,25 @@ export function Button({
   style,
   testID,
 }: ButtonProps) {
+  const { running, run } = useActionGuard();
+  const inactive = disabled === true || running;
   return (
     <Pressable
       style={[
         styles.button,
         { backgroundColor: toneColours[tone ?? 'brand'] },
-        disabled && styles.disabled,
+        inactive && styles.disabled,
         style,
       ]}
-      onPress={onPress}
-      disabled={disabled}
+      onPress={() => void run(onPress)?.catch(() => undefined)}
+      disabled={inactive}
       role="button"
-      aria-disabled={disabled}
+      aria-disabled={inactive}
       testID={testID}
     >
-      {loading ? <ActivityIndicator color={colors.onBrand} style={styles.spinner} /> : null}
+      {loading || running ? (
+        <ActivityIndicator color={colors.onBrand} style={styles.spinner} />
+      ) : null}
       {icon}
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -133,3 +133,16 @@ test('a failed load says so', async () => {
   expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
+
+test('two presses of the save before the next draw store the record once', async () => {
+  answer();
+  server.answer('PUT', `users/${signedInUserId}`, { body: user });
+  await open();
+  await loaded();
+  await act(async () => {
+    fireEvent.press(field('profile-save'));
+    fireEvent.press(field('profile-save'));
+  });
+  expect(await screen.findByText('Your profile has been updated!')).toBeOnTheScreen();
+  expect(server.requests.filter((request) => request.method === 'PUT')).toHaveLength(1);
+});

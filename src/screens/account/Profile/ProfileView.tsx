@@ -18,7 +18,7 @@ export interface ProfileViewProps {
   onChangeName(name: string): void;
   onChangeEmail(email: string): void;
   onChangeLanguage(language: string): void;
-  onSave(): void;
+  onSave(): Promise<unknown>;
 }
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -165,3 +165,46 @@ test('the code and the project finish the registration and lead to sign-in', asy
   fireEvent.press(screen.getByText('Ok'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('loginScreen'));
 });
+
+test('each step sends once when its button is pressed twice before the answer; it waits disabled', async () => {
+  server.answer('POST', 'users/register', {
+    body: { data: { _id: 9, name: 'Deniz Ak', token: registeredToken } },
+  });
+  server.answer('POST', 'users/verify', { body: { message: 'Account activated' } });
+  let answerProject = () => undefined as void;
+  server.answer(
+    'POST',
+    'projects',
+    () =>
+      new Promise((resolve) => {
+        answerProject = () => resolve({ body: { _id: 40, name: 'Depo' } });
+      }),
+  );
+  await mountScreen('registerScreen', Register, server.apiUrl);
+  const twice = (testID: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  fillAccount();
+  typePhone('5559876543');
+  await twice('register-next');
+  await screen.findByTestId('register-page-2');
+  type('register-code', '123456');
+  await twice('register-verify');
+  await screen.findByTestId('register-page-3');
+  type('register-projectName', 'Depo');
+  type('register-projectDesc', 'Ana depo');
+  await twice('register-complete');
+  await waitFor(() => expect(server.requests).toHaveLength(3));
+  const waiting = () => screen.getByTestId('register-complete').props.accessibilityState?.disabled;
+  expect(waiting()).toBe(true);
+  answerProject();
+  await alertSays('Velmiro', 'Your project has been successfully created. You can login now.');
+  expect(server.requests.map((request) => request.path)).toEqual([
+    'users/register',
+    'users/verify',
+    'projects',
+  ]);
+  expect(waiting()).toBe(false);
+});

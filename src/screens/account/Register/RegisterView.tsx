@@ -19,9 +19,9 @@ export interface RegisterViewProps {
   onChangeCountryCode(text: string): void;
   onChangePhone(text: string): void;
   onChangeLanguage(value: string): void;
-  onSubmit(): void;
-  onVerify(): void;
-  onComplete(): void;
+  onSubmit(): Promise<unknown>;
+  onVerify(): Promise<unknown>;
+  onComplete(): Promise<unknown>;
 }
 
 const steps: RegisterStep[] = [1, 2, 3];
@@ -88,8 +88,13 @@ function FormText({
   );
 }
 
-/** The step's button; disabled, with a spinner, while the server is asked. */
-function StepButton(props: { label: TextKey; loading: boolean; onPress(): void; testID: string }) {
+/** The step's button; disabled, with a spinner, from the press until the server answers. */
+function StepButton(props: {
+  label: TextKey;
+  loading: boolean;
+  onPress(): Promise<unknown>;
+  testID: string;
+}) {
   const { t } = useTexts();
   return (
     <Button

@@ -127,6 +127,24 @@ test('a text whose sending fails stays shown, without an alert', async () => {
   expect(screen.queryByTestId('alert-message')).toBeNull();
 });
 
+test('two presses of send before the next draw send the message once', async () => {
+  server.answer('GET', 'chats/4', { body: { _id: 4, messages: [] } });
+  server.answer('PUT', 'chats/4', { body: { _id: 4 } });
+  await open({ chatId: 4, userId: 1 });
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  fireEvent.changeText(screen.getByTestId('chat-input'), 'Geldim');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('chat-send'));
+    fireEvent.press(screen.getByTestId('chat-send'));
+  });
+  await waitFor(() => expect(sent('PUT')).toHaveLength(1));
+  expect(screen.getAllByText('Geldim')).toHaveLength(1);
+  await waitFor(() =>
+    expect(screen.getByTestId('chat-send').props.accessibilityState?.disabled).toBe(false),
+  );
+  expect(sent('PUT')).toHaveLength(1);
+});
+
 test('the camera button and a long press on a picture open their screens', async () => {
   server.answer('GET', 'chats/4', {
     body: { _id: 4, messages: [message(13, 1, 'Fotoğraf', { photoId: 30 })] },

@@ -15,6 +15,7 @@ import {
 
 import type { RecordId } from '@/config/routes';
 import { useTexts } from '@/texts/useTexts';
+import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
@@ -30,7 +31,8 @@ export interface ChatScreenViewProps {
   me: RecordId;
   loading: boolean;
   onBack(): void;
-  onSend(text: string): void;
+  /** The send button waits for the returned promise before it takes the next message. */
+  onSend(text: string): void | Promise<unknown>;
   onCamera(): void;
   onOpenPicture(message: ShownMessage): void;
 }
@@ -72,12 +74,14 @@ const keyOf = (message: ShownMessage) => message._id;
 function InputBar(props: Pick<ChatScreenViewProps, 'onSend' | 'onCamera'>) {
   const { t } = useTexts();
   const [text, setText] = useState('');
-  const send = () => {
-    const typed = text.trim();
-    if (typed === '') return;
-    setText('');
-    props.onSend(typed);
-  };
+  const { running, run } = useActionGuard();
+  const send = () =>
+    run(() => {
+      const typed = text.trim();
+      if (typed === '') return undefined;
+      setText('');
+      return props.onSend(typed);
+    });
   return (
     <View style={styles.inputBar}>
       <Pressable
@@ -101,9 +105,11 @@ function InputBar(props: Pick<ChatScreenViewProps, 'onSend' | 'onCamera'>) {
       />
       <Pressable
         onPress={send}
+        disabled={running}
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="send"
+        accessibilityState={{ disabled: running }}
         testID="chat-send"
         style={styles.iconButton}
       >

@@ -126,6 +126,18 @@ test('a pool after a person clears the person; checklists may be added twice', a
   expect(record.checkLists).toHaveLength(2);
 });
 
+test('two presses of Create_Task before the next draw create one task', async () => {
+  const navigation = await open({});
+  await choose('person-picker', 0);
+  fireEvent.changeText(screen.getByTestId('task-desc'), 'Kayış');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('create-task'));
+    fireEvent.press(screen.getByTestId('create-task'));
+  });
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskPage'));
+  expect(posted()).toHaveLength(1);
+});
+
 test('blanks only are refused with Fill_In_The_Fields and nothing is sent', async () => {
   await open({});
   await choose('person-picker', 0);

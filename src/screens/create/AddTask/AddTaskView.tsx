@@ -77,9 +77,9 @@ export interface AddTaskViewProps {
   onDesc(text: string): void;
   onTakePhoto(): void;
   onRemovePhoto(index: number): void;
-  onAddDocument(): void;
+  onAddDocument(): Promise<unknown>;
   onRemoveDocument(index: number): void;
-  onCreate(): void;
+  onCreate(): Promise<unknown>;
 }
 
 function Picker<T extends PickerItem>(props: {

@@ -222,9 +222,9 @@ export default function AddTask() {
       onDesc={setDesc}
       onTakePhoto={() => setTakePicture(true)}
       onRemovePhoto={(index) => setPhoto(photo.filter((_, i) => i !== index))}
-      onAddDocument={() => void selectFile()}
+      onAddDocument={selectFile}
       onRemoveDocument={(index) => setDocList(docList.filter((_, i) => i !== index))}
-      onCreate={() => void addTask()}
+      onCreate={addTask}
     />
   );
 }

@@ -49,7 +49,7 @@ export interface OfflineTaskDetailViewProps {
   onNote(text: string): void;
   onTakePhoto(): void;
   onOpenChecklists(): void;
-  onState(target: StateTransition): void;
+  onState(target: StateTransition): Promise<unknown>;
   onDeletePhoto(localId: number): void;
 }
 

@@ -190,7 +190,7 @@ export default function OfflineTaskDetail() {
           />
         )
       }
-      onState={(target) => void onState(target)}
+      onState={onState}
       onDeletePhoto={(localId) => void onDeletePhoto(localId)}
     />
   );

@@ -613,3 +613,77 @@ describe('people on the task detail', () => {
     expect(alertText()).toBe(lookupText('Task_Created'));
   });
 });
+
+describe('each sending action of the task detail runs once', () => {
+  const choose = (testID: string, position: number) =>
+    act(async () =>
+      fireEvent(screen.getByTestId(testID), 'onValueChange', String(position), position),
+    );
+  const note = async () => {
+    fireEvent.changeText(screen.getByTestId('task-detail-note'), 'Parça yok');
+  };
+
+  /** What to do before the presses, the controls pressed twice, and the request they send. */
+  const cases: [string, () => Promise<void>, string[], string][] = [
+    ['the save', async () => undefined, ['task-save', 'task-save'], 'PUT tasks/118'],
+    [
+      'a state change',
+      note,
+      ['state-button-Incomplete', 'state-button-Incomplete'],
+      'PUT tasks/118',
+    ],
+    [
+      'a save, then a state change',
+      note,
+      ['task-save', 'state-button-Incomplete'],
+      'PUT tasks/118',
+    ],
+    [
+      'the reassignment',
+      async () => undefined,
+      ['change-user-button', 'change-user-button'],
+      'PUT tasks/118',
+    ],
+    [
+      'the notification',
+      async () => fireEvent.press(screen.getByTestId('open-notification')),
+      ['notification-send', 'notification-send'],
+      'POST notifications',
+    ],
+    [
+      'the related task',
+      async () => {
+        fireEvent.press(screen.getByTestId('open-related'));
+        await choose('related-user', 2);
+        await choose('related-state', 2);
+        await choose('related-relation', 2);
+        await act(async () => fireEvent.changeText(screen.getByTestId('related-desc'), 'Kayış'));
+      },
+      ['related-create', 'related-create'],
+      'POST tasks',
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: two presses before the next draw send one request',
+    async (_name, prepare, presses, request) => {
+      serve(taskOf());
+      server.answer('POST', 'notifications', { body: { message: 'Notification sent' } });
+      server.answer('POST', 'tasks', { body: 140 });
+      installPlatform({ reachability: createFakeReachability() });
+      await open();
+      await prepare();
+      const before = server.requests.length;
+      await act(async () => {
+        for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
+      });
+      await waitFor(() => expect(screen.getByTestId('alert')).toBeOnTheScreen());
+      await settle();
+      const [method, path] = request.split(' ');
+      const matching = server.requests
+        .slice(before)
+        .filter((sentRequest) => sentRequest.method === method && sentRequest.path === path);
+      expect(matching).toHaveLength(1);
+    },
+  );
+});

@@ -57,10 +57,10 @@ export interface TaskDetailActions {
   removeMaterial(index: number): void;
   sign(): void;
   openMap(): void;
-  changeState(target: StateTransition): void;
-  save(): void;
+  changeState(target: StateTransition): void | Promise<unknown>;
+  save(): void | Promise<unknown>;
   chooseUser(index: number, user: User): void;
-  changeUser(): void;
+  changeUser(): void | Promise<unknown>;
   addCoWorker(chosen: CoWorker): void;
   removeCoWorker(index: number): void;
 }
@@ -90,6 +90,8 @@ export interface TaskDetailViewProps {
   media: TaskMedia;
   userId: Id;
   loading: boolean;
+  /** Something the screen sent has not been answered yet: the sending controls wait. */
+  sending: boolean;
   refreshing: boolean;
   actions: TaskDetailActions;
 }
@@ -184,7 +186,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         />
         <StateButtons
           transitions={stateButtons(loaded)}
-          enabled={enabled}
+          enabled={enabled && !props.sending}
           onChangeState={actions.changeState}
           onSave={actions.save}
         />
@@ -192,6 +194,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           users={props.users}
           userName={props.userName}
           enabled={enabled}
+          sending={props.sending}
           onChoose={actions.chooseUser}
           onChange={actions.changeUser}
         />

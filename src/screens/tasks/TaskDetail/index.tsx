@@ -29,7 +29,7 @@ import type { RootState } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
-import { useBackKey, useScreenLoad } from '@/ui/hooks';
+import { useActionGuard, useBackKey, useScreenLoad } from '@/ui/hooks';
 import { useLatest } from '@/ui/hooks/useLatest';
 
 import { useTaskMedia } from '../TaskMedia';
@@ -86,6 +86,8 @@ export default function TaskDetailScreen() {
   const [otherWorkers, setOtherWorkers] = useState<CoWorker[]>(noItems);
   const [history, setHistory] = useState<HistoryEntry[]>(noItems);
   const [busy, setBusy] = useState(false);
+  // Save, state changes, reassignment and every send of the media and people tools: one at a time.
+  const sending = useActionGuard();
   const locations = useLatestPositions();
 
   const userId = (signedInUser ?? '') as Id;
@@ -179,6 +181,7 @@ export default function TaskDetailScreen() {
         { state: target.clstate, listIndex: target.cind, itemIndex: target.ind },
         photoId ?? undefined,
       ),
+    guard: sending.run,
   });
 
   /** A day, then a time; a cancel ends the flow and keeps what was chosen before it. */
@@ -205,6 +208,7 @@ export default function TaskDetailScreen() {
     currentProjectId: projectId,
     signedInUser: userId,
     setBusy,
+    guard: sending.run,
   });
 
   const addCoWorker = (chosen: CoWorker) => {
@@ -302,13 +306,13 @@ export default function TaskDetailScreen() {
         );
       }
     },
-    changeState: (target) => void changeTaskState(target),
-    save: () => void saveTask(),
+    changeState: (target) => sending.run(() => changeTaskState(target)),
+    save: () => sending.run(saveTask),
     chooseUser: (_index, chosen) => {
       setUser(chosen._id);
       setUserName(chosen.name);
     },
-    changeUser: () => void changeAssignedUser(),
+    changeUser: () => sending.run(changeAssignedUser),
     addCoWorker,
     removeCoWorker: (index) =>
       setOtherWorkers((list) => list.filter((_worker, position) => position !== index)),
@@ -332,6 +336,7 @@ export default function TaskDetailScreen() {
       media={media}
       userId={userId}
       loading={loading || busy}
+      sending={sending.running}
       refreshing={refreshing}
       actions={actions}
     />

@@ -10,7 +10,7 @@ import type { Id, Project, Task, TaskStateEntry, User } from '@/records';
 import type { AppDispatch } from '@/store';
 import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
-import { useBackKey } from '@/ui/hooks';
+import { useBackKey, type ActionGuard } from '@/ui/hooks';
 import { useDialogBack } from '@/ui/useDialogBack';
 
 import {
@@ -30,6 +30,8 @@ export interface PeopleToolsOptions {
   signedInUser: Id | string;
   /** Switches the screen's loading overlay. */
   setBusy(busy: boolean): void;
+  /** The screen's one-at-a-time guard for what it sends. */
+  guard: ActionGuard['run'];
 }
 
 type FormEntries = Omit<RelatedTaskForm, 'relatedTaskStates'>;
@@ -39,7 +41,7 @@ const noUsers: User[] = [];
 const noIds: Id[] = [];
 
 export function usePeopleTools(options: PeopleToolsOptions) {
-  const { dispatch, setBusy } = options;
+  const { dispatch, setBusy, guard } = options;
   const [notificationModal, setNotificationModal] = useState(false);
   const [pushUser, setPushUser] = useState<Id[]>(noIds);
   const [notPool, setNotPool] = useState('');
@@ -152,7 +154,7 @@ export function usePeopleTools(options: PeopleToolsOptions) {
     removeRecipient: (index: number) =>
       setPushUser((list) => list.filter((_id, position) => position !== index)),
     choosePool: setNotPool,
-    sendNotification: () => void send(),
+    sendNotification: () => guard(send),
     openRelated: () => setRelatedModal(true),
     closeRelated,
     selectProject: (index: number | '') => void selectProject(index),
@@ -162,7 +164,7 @@ export function usePeopleTools(options: PeopleToolsOptions) {
     chooseRelation: (relationType: FormEntries['relationType']) => change({ relationType }),
     chooseHoldState: (relationTypeState: string) => change({ relationTypeState }),
     changeDescription: (relatedDesc: string) => change({ relatedDesc }),
-    createRelatedTask: () => void createRelatedTask(),
+    createRelatedTask: () => guard(createRelatedTask),
   };
 }
 

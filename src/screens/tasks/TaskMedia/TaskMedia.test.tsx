@@ -23,6 +23,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { recordingServerForTests } from '@/testing/recordingServer';
 import { openInStack } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
+import { useActionGuard } from '@/ui/hooks';
 
 import {
   ChecklistPhoto,
@@ -87,10 +88,12 @@ afterEach(() => {
 /** A task screen that holds nothing but the media sections and one checklist photo item. */
 function MediaScreen({ state, answer }: { state: string; answer: Id | null }) {
   const dispatch = useAppDispatch();
+  const { run: guard } = useActionGuard();
   const media = useTaskMedia({
     task: { _id: taskId },
     positions: [{ latitude: 41.01, longitude: 28.97 }],
     onAnswer: (item, value) => answers.push([item, value]),
+    guard,
   });
   const { showLoaded } = media;
   useEffect(() => {
@@ -258,6 +261,21 @@ describe('task documents', () => {
     expect(form).toContain('%PDF-1.4');
     expect(screen.getAllByText('report.pdf')).toHaveLength(2);
     expect(screen.queryByTestId('upload-progress')).toBeNull();
+  });
+
+  test('two presses of Add_Document before the next draw pick and upload once', async () => {
+    await open([]);
+    server.answer('POST', 'documents/upload', {
+      body: { file: { _id: 6, name: 'plan.pdf', raw: '' } },
+    });
+    picker.next = { ...fakePdf(), name: 'plan.pdf' };
+    await act(async () => {
+      fireEvent.press(screen.getByText('Dosya Ekle'));
+      fireEvent.press(screen.getByText('Dosya Ekle'));
+    });
+    expect(await screen.findByText('Doküman başarıyla yüklendi')).toBeTruthy();
+    expect(picker.picks.count).toBe(1);
+    expect(sent('POST', 'documents/upload')).toHaveLength(1);
   });
 
   test('an upload failure alerts Error and stays with the list as it was', async () => {

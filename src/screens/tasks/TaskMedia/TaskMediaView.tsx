@@ -30,7 +30,7 @@ const fadeInMs = 250;
 
 function ActionButton(props: {
   label: string;
-  onPress(): void;
+  onPress(): void | Promise<unknown>;
   icon: 'camera' | 'file' | 'draw';
   testID: string;
 }) {

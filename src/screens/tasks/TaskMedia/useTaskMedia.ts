@@ -22,7 +22,7 @@ import {
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
-import { useBackKey } from '@/ui/hooks';
+import { useBackKey, type ActionGuard } from '@/ui/hooks';
 
 import { pickDocument } from './pickDocument';
 import { documentContent, documentForm, uploadPercentage } from './taskMedia';
@@ -34,6 +34,8 @@ export interface TaskMediaOptions {
   positions: readonly Position[];
   /** Sets a checklist item's answer: a photo id, or none when its photo was deleted. */
   onAnswer(target: PhotoTarget, answer: Id | null): void;
+  /** The screen's one-at-a-time guard for what it sends. */
+  guard: ActionGuard['run'];
 }
 
 export interface PhotoInViewer {
@@ -51,7 +53,7 @@ function failureMessage(failure: unknown): string {
 }
 
 /** The photos, documents and signature hand-off of a task on screen, with their dialogs. */
-export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
+export function useTaskMedia({ task, positions, onAnswer, guard }: TaskMediaOptions) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [photos, setPhotos] = useState<Photo[]>([]);
@@ -201,19 +203,19 @@ export function useTaskMedia({ task, positions, onAnswer }: TaskMediaOptions) {
     takePicture,
     openCamera,
     exitCamera,
-    savePhoto,
+    savePhoto: (picture: CapturedPicture) => guard(() => savePhoto(picture)),
     viewer,
     openPhoto,
     closePhoto,
-    removePhoto,
+    removePhoto: () => guard(removePhoto),
     docList,
     uploading,
     uploadPercentage: percentage,
-    selectFile,
+    selectFile: () => guard(selectFile),
     viewDocument,
     openDocument,
     closeDocument,
-    removeDocument,
+    removeDocument: (document: Document) => guard(() => removeDocument(document)),
     loading,
     signTask,
     getPhotosAfterSignature,

@@ -11,12 +11,15 @@ export interface ChangeUserProps {
   users: readonly User[];
   userName: string;
   enabled: boolean;
+  /** A send of the screen is under way: the button waits for it. */
+  sending: boolean;
   onChoose(index: number, user: User): void;
-  onChange(): void;
+  onChange(): void | Promise<unknown>;
 }
 
 /** Hands the task to another user of the project. */
-export function ChangeUser({ users, userName, enabled, onChoose, onChange }: ChangeUserProps) {
+export function ChangeUser(props: ChangeUserProps) {
+  const { users, userName, enabled, onChoose, onChange } = props;
   const { t } = useTexts();
   return (
     <View style={styles.card} testID="change-user">
@@ -34,7 +37,7 @@ export function ChangeUser({ users, userName, enabled, onChoose, onChange }: Cha
       <Button
         label={t('Change')}
         onPress={onChange}
-        disabled={!enabled}
+        disabled={!enabled || props.sending}
         style={styles.button}
         testID="change-user-button"
       />

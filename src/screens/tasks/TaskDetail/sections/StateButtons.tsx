@@ -7,8 +7,8 @@ import { spacing } from '@/ui/theme';
 export interface StateButtonsProps {
   transitions: readonly StateTransition[];
   enabled: boolean;
-  onChangeState(target: StateTransition): void;
-  onSave(): void;
+  onChangeState(target: StateTransition): void | Promise<unknown>;
+  onSave(): void | Promise<unknown>;
 }
 
 /** A button per transition of the loaded task's step, then the plain save. */
