@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chartPageName, writeChartPage } from './chartPage.mjs';
 import { precompressWebBuild } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const webBuildDir = join(root, 'dist');
@@ -52,11 +53,13 @@ function expoExport(outDir) {
 }
 
 /**
- * The steps after Metro's export, in order, each over the export folder. The compressed twins
- * come last so that every file written before has one.
+ * The steps after Metro's export, in order, each over the export folder. A step that writes or
+ * changes a page goes before the service worker, which keeps every file by its content; the
+ * compressed twins come last so that every file written before has one.
  */
 const afterExport = [
   (outDir) => writeChartPage(join(outDir, chartPageName)),
+  (outDir) => writeServiceWorker(outDir),
   (outDir) => {
     precompressWebBuild(outDir);
   },

@@ -13,6 +13,8 @@ const inlineScript = 'document.documentElement.dataset.started = "1";';
 const page = `<html><head><script>${inlineScript}</script></head><body>app</body></html>`;
 const bundlePath = '/_expo/static/js/web/index-6578e21f5be26d14c6887c6331f95d37.js';
 const bundle = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+const worker = 'self.addEventListener("fetch", () => undefined);';
+const manifest = JSON.stringify({ name: 'Velmiro', start_url: '/' });
 beforeAll(async () => {
   mkdirSync(join(webRoot, '_expo', 'static', 'js', 'web'), { recursive: true });
   writeFileSync(join(base, 'beside.txt'), 'not for the web');
@@ -21,6 +23,8 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, bundlePath), bundle);
   writeFileSync(join(webRoot, `${bundlePath}.br`), brotliCompressSync(bundle));
   writeFileSync(join(webRoot, 'metadata.json'), JSON.stringify({ list: 'y'.repeat(4000) }));
+  writeFileSync(join(webRoot, 'sw.js'), worker);
+  writeFileSync(join(webRoot, 'manifest.webmanifest'), manifest);
   t = await startTestServer(webRoot);
 });
 afterAll(async () => {
@@ -69,10 +73,22 @@ describe('sent compressed and cached', () => {
     ['/index.html', 'no-cache'],
     ['/taskPage', 'no-cache'],
     ['/metadata.json', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
   ])('%s: Cache-Control %s', async (path, cacheControl) => {
     const answer = await get(path, { 'accept-encoding': 'br, gzip' });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe(cacheControl);
+  });
+
+  test.each([
+    ['/sw.js', /^(text|application)\/javascript/, worker],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, manifest],
+  ])('%s is sent as itself with its type, never the page', async (path, type, body) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(type);
+    expect(answer.text).toBe(body);
   });
 
   test('a file with a precompressed twin is sent as that twin', async () => {
@@ -103,6 +119,9 @@ describe('security headers', () => {
     const policy = String(headers['content-security-policy']);
     expect(policy).toContain("default-src 'self'");
     expect(policy).toContain("frame-ancestors 'self'");
+    // The service worker and the manifest come from the build's own origin.
+    expect(policy).toMatch(/worker-src 'self'/);
+    expect(policy).toContain("manifest-src 'self'");
     expect(policy).not.toContain('upgrade-insecure-requests');
     // The page's own inline script is allowed by its hash, nothing else inline.
     const hash = createHash('sha256').update(inlineScript).digest('base64');

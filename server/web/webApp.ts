@@ -34,8 +34,9 @@ function inlineScriptHashes(webRoot: string): string[] {
 /**
  * The usual security headers on every answer. The policy is what the web build needs: its own
  * scripts and WebAssembly (the local database), inline styles (react-native-web writes its own),
- * pictures as data addresses, workers and frames for the viewers. Plain HTTP is expected on a
- * development machine, so nothing is upgraded to HTTPS.
+ * pictures as data addresses, workers and frames for the viewers, the service worker and the web
+ * app manifest from the build itself. Plain HTTP is expected on a development machine, so nothing
+ * is upgraded to HTTPS.
  */
 function securityHeaders(app: FastifyInstance, webRoot: string): Promise<void> {
   return app.register(fastifyHelmet, {
@@ -50,6 +51,7 @@ function securityHeaders(app: FastifyInstance, webRoot: string): Promise<void> {
         mediaSrc: ["'self'", 'data:', 'blob:'],
         connectSrc: ["'self'", 'data:', 'blob:'],
         workerSrc: ["'self'", 'blob:'],
+        manifestSrc: ["'self'"],
         frameSrc: ["'self'", 'data:', 'blob:', 'https:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],

@@ -11,6 +11,7 @@ import type { DialogHistory } from './dialogHistory';
 import type { KeyValueStore } from './keyValueStore';
 import type { LocationService } from './location';
 import type { MapLink } from './mapLink';
+import type { OfflineApp } from './offlineApp';
 import type { PdfViewer } from './pdfViewer';
 import type { PushService } from './push';
 import type { QrScannerService } from './qrScanner';
@@ -48,6 +49,7 @@ export type { SignaturePadHandle, SignaturePadService } from './signaturePad';
 export type { LocalPage, WebViewProps, WebViewService, WebViewSource } from './webView';
 export type { LocationService, Position } from './location';
 export type { MapLink } from './mapLink';
+export type { OfflineApp } from './offlineApp';
 export type { DateTimePicker, DateTimeRequest } from './dateTimePicker';
 
 export interface Platform {
@@ -70,6 +72,7 @@ export interface Platform {
   location: LocationService;
   mapLink: MapLink;
   dateTimePicker: DateTimePicker;
+  offlineApp: OfflineApp;
 }
 
 /*
@@ -96,6 +99,7 @@ const deviceServices: { [Name in keyof Platform]: () => Platform[Name] } = {
   location: () => require('./location/impl').locationImpl,
   mapLink: () => require('./mapLink/impl').mapLinkImpl,
   dateTimePicker: () => require('./dateTimePicker/impl').dateTimePickerImpl,
+  offlineApp: () => require('./offlineApp/impl').offlineAppImpl,
 };
 
 let installed: Partial<Platform> = {};

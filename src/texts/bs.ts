@@ -251,4 +251,5 @@ export const bs: Record<keyof typeof en, string> = {
   Outbox_Waits_For_Task: 'Ide kada se njegov zadatak pošalje.',
   Outbox_Last_Failure: 'Posljednja greška',
   Downloading_Tasks: 'Preuzeti zadaci',
+  App_Updated: 'Otvorena je nova verzija aplikacije.',
 };

@@ -247,4 +247,5 @@ export const en = {
   Outbox_Waits_For_Task: 'Goes once its task has been sent.',
   Outbox_Last_Failure: 'Last failure',
   Downloading_Tasks: 'Tasks received',
+  App_Updated: 'A new version of the app has opened.',
 };

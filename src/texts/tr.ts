@@ -247,4 +247,5 @@ export const tr = {
   Outbox_Waits_For_Task: 'Görevi gönderildikten sonra gider.',
   Outbox_Last_Failure: 'Son hata',
   Downloading_Tasks: 'İndirilen görev',
+  App_Updated: 'Uygulamanın yeni sürümü açıldı.',
 };

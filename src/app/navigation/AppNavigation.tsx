@@ -10,6 +10,9 @@ import { StatusBar } from 'react-native';
 import { setTopLevelNavigator } from '@/config/navigationService';
 import { routes, type RootStackParams } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { platform } from '@/platform';
+import { t } from '@/texts';
+import { alertOk } from '@/ui/alert';
 
 import { linking } from './linking';
 import { LoginStack } from './LoginStack';
@@ -32,6 +35,7 @@ export function AppNavigation() {
     setTopLevelNavigator(topLevel);
     // By then the first form has drawn, and the user has yet to sign in.
     setTimeout(prefetchLaterScreens, laterScreensDelayMs);
+    if (platform().offlineApp.startedNewBuild()) alertOk(settings.name, t('App_Updated'));
   };
 
   // A screen's own `navigate` only finds routes of its own and enclosing navigators; a route

@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import {
@@ -10,6 +11,7 @@ import {
   type DrawerStackParams,
 } from '@/config/routes';
 import SideMenu from '@/app/SideMenu';
+import { platform } from '@/platform';
 
 import { DrawerHeader } from './DrawerHeader';
 import { useRouteScreens } from './screensContext';
@@ -47,6 +49,8 @@ function DrawerNavigator() {
 
 /** The drawer stack: one route that holds the drawer and its header. */
 export default function DrawerStack() {
+  // Only a signed-in user can work offline; until then nothing competes with the first screens.
+  useEffect(() => platform().offlineApp.keep(), []);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={drawerHolderRoute} component={DrawerNavigator} />

@@ -1,0 +1,1 @@
+export { deviceOfflineApp as offlineAppImpl } from './device';

@@ -1,0 +1,1 @@
+export { webOfflineApp as offlineAppImpl } from './web';
