@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
@@ -13,6 +13,7 @@ import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
 import { claimsToken } from '@/screens/account/testSupport';
+import { setLanguage } from '@/texts';
 import { recordingServerForTests } from '@/testing/recordingServer';
 import { openInStack, StubScreen } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
@@ -60,6 +61,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => alertQueue.clear());
+  setLanguage('tr');
   resetPlatform();
 });
 
@@ -201,3 +203,53 @@ test('a role that may change the project loads the people, pools and checklists 
   );
   expect(await screen.findByText('2nd site')).toBeTruthy();
 });
+
+test.each([
+  {
+    language: 'tr',
+    prompts: [
+      'İş türü seçiniz.',
+      'Atanacak Kişiyi Seçiniz',
+      'Atanacak Havuzu Seçiniz',
+      'Kontrol Listesi Seçiniz',
+    ],
+    labels: ['Lokasyon Numarası', 'Lokasyon Adı'],
+  },
+  {
+    language: 'en',
+    prompts: [
+      'Select task type.',
+      'Choose Person to Assign',
+      'Choose Pool to Assign',
+      'Choose Check List',
+    ],
+    labels: ['Location No', 'Location Name'],
+  },
+  {
+    language: 'bs',
+    prompts: [
+      'Izaberite vrstu zadatka.',
+      'Izaberite osobu za dodjelu',
+      'Izaberite grupu za dodjelu',
+      'Izaberite kontrolnu listu',
+    ],
+    labels: ['Broj lokacije', 'Naziv lokacije'],
+  },
+])(
+  'in $language the pickers prompt for a choice and the read-only fields carry their names',
+  async ({ language, prompts, labels }) => {
+    setLanguage(language);
+    server.answer('GET', 'locations/9', { body: { _id: 9, name: 'Kazan Dairesi' } });
+    await open({ searchBy: 'location', _id: 9 });
+    const pickers = ['task-type-picker', 'person-picker', 'pool-picker', 'checklist-picker'];
+    pickers.forEach((picker, index) =>
+      expect(within(screen.getByTestId(picker)).getByText(prompts[index])).toBeTruthy(),
+    );
+    expect([
+      screen.getByTestId('location-no-label').props.children,
+      screen.getByTestId('location-name-label').props.children,
+    ]).toEqual(labels);
+    expect(screen.getByTestId('location-no').props.value).toBe('9');
+    expect(screen.getByTestId('location-name').props.value).toBe('Kazan Dairesi');
+  },
+);

@@ -85,6 +85,8 @@ export interface AddTaskViewProps {
 function Picker<T extends PickerItem>(props: {
   items: readonly T[];
   title: string;
+  /** The prompt in the field before a choice; the title where none is given. */
+  placeholder?: string;
   label: string;
   onChoose(item: T): void;
   disabled?: boolean;
@@ -100,6 +102,7 @@ function Picker<T extends PickerItem>(props: {
         selectedValue={(_, item) => props.onChoose(item)}
         selectedLabel={props.label}
         {...titledSearch(props.title, t('Searching'))}
+        placeHolderLabel={props.placeholder ?? props.title}
         defaultValue
         disablePicker={props.disabled}
         testID={props.testID}
@@ -108,6 +111,7 @@ function Picker<T extends PickerItem>(props: {
   );
 }
 
+/** A value the user cannot change, under its name so that a number and a name tell apart. */
 function ReadOnly({
   value,
   placeholder,
@@ -118,13 +122,19 @@ function ReadOnly({
   testID: string;
 }) {
   return (
-    <TextField
-      editable={false}
-      value={value}
-      placeholder={placeholder}
-      style={styles.readOnly}
-      testID={testID}
-    />
+    <View style={styles.field}>
+      <Text style={styles.fieldTitle} testID={`${testID}-label`}>
+        {placeholder}
+      </Text>
+      <TextField
+        editable={false}
+        value={value}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        style={styles.readOnly}
+        testID={testID}
+      />
+    </View>
   );
 }
 
@@ -215,6 +225,7 @@ function Assignment(props: AddTaskViewProps) {
     <Picker
       items={props.internet ? props.users : []}
       title={t('Assign_Person')}
+      placeholder={t('Choose_Assign_Person')}
       label={props.assignedUserName}
       onChoose={props.onUser}
       disabled={!props.internet || props.userFixed}
@@ -228,6 +239,7 @@ function Assignment(props: AddTaskViewProps) {
         <Picker
           items={props.projects}
           title={t('Selected_Project')}
+          placeholder={t('Choose_Project')}
           label={props.selectedProjectName}
           onChoose={props.onProject}
           testID="project-picker"
@@ -237,6 +249,7 @@ function Assignment(props: AddTaskViewProps) {
         <Picker
           items={props.taskTypes}
           title={t('Task_Type')}
+          placeholder={t('Choose_Task_Type')}
           label={props.projectTaskType ?? ''}
           onChoose={props.onTaskType}
           testID="task-type-picker"
@@ -246,6 +259,7 @@ function Assignment(props: AddTaskViewProps) {
       <Picker
         items={props.pools}
         title={t('Assign_Pool')}
+        placeholder={t('Choose_Assign_Pool')}
         label={props.poolName}
         onChoose={props.onPool}
         testID="pool-picker"
@@ -255,6 +269,7 @@ function Assignment(props: AddTaskViewProps) {
           <Picker
             items={props.checklists}
             title={t('CheckList')}
+            placeholder={t('Choose_Checklist')}
             label={props.selectedChecklistName}
             onChoose={props.onChecklist}
             testID="checklist-picker"
@@ -330,6 +345,7 @@ export function AddTaskView(props: AddTaskViewProps) {
           <Picker
             items={props.priorities}
             title={t('Task_Priority')}
+            placeholder={t('Choose_Priority')}
             label={props.priorityName}
             onChoose={props.onPriority}
             testID="priority-picker"
