@@ -76,10 +76,12 @@ test('two users chat through the server, a picture included', async () => {
   await can.step('Can sends a picture from the camera', async () => {
     await visible(can.page, 'chat-camera').click();
     await can.page.waitForURL(/sendChatImage/);
-    const shutter = can.page
-      .getByRole('button', { name: 'camera', exact: true })
-      .filter({ visible: true });
-    await shutter.waitFor();
+    // The live picture first: a press before the camera is granted says there is none.
+    await can.page.locator('video').filter({ visible: true }).waitFor();
+    const shutter = visible(can.page, 'chat-picture-send');
+    const field = visible(can.page, 'chat-picture-message');
+    assert.equal(await field.getAttribute('placeholder'), 'Bir mesaj yazın');
+    assert.equal(await field.isEditable(), false);
     await keepScreenshot(can.page, 'chat-send-picture');
     // A capture before the fake camera's stream has frames fails; the screen then stays.
     for (let attempt = 0; attempt < 20 && /sendChatImage/.test(can.page.url()); attempt += 1) {

@@ -217,8 +217,8 @@ test('an incident report mails the picture and texts the project emergency phone
   });
 
   await step('send it: the mail, then the text message, then the tour list', async () => {
-    await visible(page, 'incident-message').fill('Kazan dairesinde su kaçağı');
-    await visible(page, 'incident-send').click();
+    await visible(page, 'incident-report-message').fill('Kazan dairesinde su kaçağı');
+    await visible(page, 'incident-report-send').click();
     await closeAlert(page, lookupText('Success_Send_Mail'));
     await visible(page, 'region-tour-button').waitFor();
     const [mail] = outbox(app.dataDir, 'email');

@@ -60,6 +60,10 @@ export const expoCamera: CameraService = {
     const answer = await Camera.requestCameraPermissionsAsync();
     return answer.granted ? 'granted' : 'denied';
   },
+  requestMicrophonePermission: async () => {
+    const answer = await Camera.requestMicrophonePermissionsAsync();
+    return answer.granted ? 'granted' : 'denied';
+  },
   flashModes: cameraFlashModes,
   Preview: ExpoCameraPreview,
 };

@@ -1,6 +1,7 @@
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
+import type { PermissionRationale } from '../storagePermission';
 import type { CameraPermission, CameraPreviewProps, CameraService, CapturedPicture } from './index';
 
 export interface FakeCamera extends CameraService {
@@ -11,6 +12,8 @@ export interface FakeCamera extends CameraService {
   /** The next pictures to hand out; when none is left, taking a picture fails. */
   pictures: CapturedPicture[];
   permission: CameraPermission;
+  /** The rationale of each request, camera and microphone, in order; null where none was given. */
+  readonly rationales: { kind: 'camera' | 'microphone'; rationale: PermissionRationale | null }[];
 }
 
 export const fakePicture = (base64 = 'RkFLRUpQRUc='): CapturedPicture => ({
@@ -27,7 +30,15 @@ export function createFakeCamera(
     captures: [],
     pictures: options.pictures ?? [fakePicture()],
     permission: options.permission ?? 'granted',
-    requestPermission: async () => camera.permission,
+    rationales: [],
+    requestPermission: async (rationale) => {
+      camera.rationales.push({ kind: 'camera', rationale: rationale ?? null });
+      return camera.permission;
+    },
+    requestMicrophonePermission: async (rationale) => {
+      camera.rationales.push({ kind: 'microphone', rationale });
+      return 'granted';
+    },
     flashModes: ['off', 'on', 'auto'],
     Preview: function FakePreview({ ref, style, ...props }: CameraPreviewProps) {
       camera.shown.props = props;

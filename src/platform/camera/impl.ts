@@ -1,1 +1,1 @@
-export { expoCamera as cameraImpl } from './expo';
+export { deviceCamera as cameraImpl } from './device';

@@ -1,6 +1,8 @@
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { PermissionRationale } from '../storagePermission';
+
 export type CameraFacing = 'back' | 'front';
 export type FlashMode = 'off' | 'on' | 'auto';
 export type CameraPermission = 'granted' | 'denied';
@@ -36,8 +38,13 @@ export interface CameraPreviewProps {
 }
 
 export interface CameraService {
-  /** Asks for the camera where it has not been granted yet; resolves with the answer. */
-  requestPermission(): Promise<CameraPermission>;
+  /**
+   * Asks for the camera where it has not been granted yet; resolves with the answer. The rationale
+   * is shown first where the system asks for one (Android, after a refusal).
+   */
+  requestPermission(rationale?: PermissionRationale): Promise<CameraPermission>;
+  /** Asks for the microphone the same way; pictures are taken whatever it answers. */
+  requestMicrophonePermission(rationale: PermissionRationale): Promise<CameraPermission>;
   /** The flash modes in the order the flash button steps through them. */
   flashModes: readonly FlashMode[];
   /** The live picture; its ref takes pictures. */

@@ -2,7 +2,7 @@
 export interface PermissionRationale {
   title: string;
   message: string;
-  buttonNeutral: string;
+  buttonNeutral?: string;
   buttonNegative: string;
   buttonPositive: string;
 }

@@ -10,7 +10,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { platform, type CameraPreviewHandle, type CapturedPicture } from '@/platform';
+import {
+  platform,
+  type CameraPreviewHandle,
+  type CapturedPicture,
+  type PermissionRationale,
+} from '@/platform';
 import { nextFlashMode } from '@/platform/camera';
 import { colors, radii, spacing } from '@/ui/theme';
 import { useActionGuard } from '@/ui/hooks/useActionGuard';
@@ -87,17 +92,31 @@ function PermissionNotice({ exitCamera }: Pick<CameraViewProps, 'exitCamera'>) {
   );
 }
 
-/** The camera permission, asked once when the owner is shown. */
-export function useCameraPermission(): Permission {
+/** What a screen that also asks for the microphone says before each request. */
+export interface PermissionPrompts {
+  camera: PermissionRationale;
+  microphone: PermissionRationale;
+}
+
+/**
+ * The camera permission, asked once when the owner is shown; with prompts, the microphone is asked
+ * after it, and its answer changes nothing here.
+ */
+export function useCameraPermission(prompts?: PermissionPrompts): Permission {
   const [permission, setPermission] = useState<Permission>('asking');
+  // The prompts are fixed texts: the first ones given are the ones asked with.
+  const asked = useRef(prompts);
   useEffect(() => {
     let shown = true;
-    platform()
-      .camera.requestPermission()
-      .then(
-        (answer) => shown && setPermission(answer),
-        () => shown && setPermission('denied'),
-      );
+    const { camera } = platform();
+    const ask = async () => {
+      const answer = await camera.requestPermission(asked.current?.camera);
+      if (shown) setPermission(answer);
+      if (asked.current && shown) {
+        await camera.requestMicrophonePermission(asked.current.microphone).catch(() => 'denied');
+      }
+    };
+    ask().catch(() => shown && setPermission('denied'));
     return () => {
       shown = false;
     };

@@ -173,6 +173,28 @@ test('the camera button and a long press on a picture open their screens', async
   );
 });
 
+/** The camera, then the microphone, each asked with its own fixed English texts. */
+const messageCameraRationales = [
+  {
+    kind: 'camera',
+    rationale: {
+      title: 'Permission to use camera',
+      message: 'We need your permission to use your camera',
+      buttonPositive: 'Ok',
+      buttonNegative: 'Cancel',
+    },
+  },
+  {
+    kind: 'microphone',
+    rationale: {
+      title: 'Permission to use audio recording',
+      message: 'We need your permission to use your audio',
+      buttonPositive: 'Ok',
+      buttonNegative: 'Cancel',
+    },
+  },
+];
+
 describe('the picture sender', () => {
   test.each([
     ['into a conversation: one upload, then one message with the picture', 4],
@@ -195,7 +217,11 @@ describe('the picture sender', () => {
       },
     );
     await screen.findByTestId('cameraPreview');
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    expect(camera.shown.props).toMatchObject({ facing: 'back', flash: 'on' });
+    const field = screen.getByTestId('chat-picture-message');
+    expect(field.props).toMatchObject({ placeholder: 'Write a message', editable: false });
+    await waitFor(() => expect(camera.rationales).toEqual(messageCameraRationales));
+    await act(async () => fireEvent.press(screen.getByTestId('chat-picture-send')));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Chat'));
     expect(camera.captures).toEqual([0.1]);
     expect(sent('POST')[0]).toMatchObject({
@@ -219,4 +245,20 @@ describe('the picture sender', () => {
     }
     expect(navigation.getCurrentRoute()?.params).toEqual({ userId: 1, chatId: chatId ?? 9 });
   });
+});
+
+test('a failed capture stays on the picture sender and sends nothing', async () => {
+  const camera = createFakeCamera({ pictures: [] });
+  const { navigation } = await mountScreen(
+    'sendChatImage',
+    SendChatImage,
+    server.apiUrl,
+    { projectId: '23' },
+    { params: { userId: me, receiverId: 1, chatId: 4 }, routes: ['Chat'], devices: { camera } },
+  );
+  await screen.findByTestId('cameraPreview');
+  await act(async () => fireEvent.press(screen.getByTestId('chat-picture-send')));
+  expect(camera.captures).toEqual([0.1]);
+  expect(navigation.getCurrentRoute()?.name).toBe('sendChatImage');
+  expect(server.requests).toEqual([]);
 });

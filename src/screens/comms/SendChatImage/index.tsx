@@ -4,9 +4,10 @@ import { View } from 'react-native';
 
 import { addPhoto } from '@/actions';
 import type { ScreenRoute } from '@/config/routes';
-import type { CapturedPicture } from '@/platform';
+import type { CameraPreviewHandle } from '@/platform';
 import { useAppDispatch } from '@/store/hooks';
-import { CameraView } from '@/ui/CameraView';
+import { alertError } from '@/ui/alert';
+import { MessageCamera } from '@/ui/CameraView';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors } from '@/ui/theme';
 
@@ -16,7 +17,10 @@ import { sendMessage } from '../Chat/conversation';
 /** Chat pictures are kept small: they travel inside the message's conversation. */
 export const chatPictureQuality = 0.1;
 
-/** Takes one picture and sends it into the conversation, then shows the conversation. */
+/**
+ * Takes one picture and sends it into the conversation, then shows the conversation. The message
+ * field only reads: a picture message always carries its fixed text.
+ */
 export default function SendChatImage() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
@@ -25,8 +29,19 @@ export default function SendChatImage() {
   // The screen stays in the drawer after it sends: the camera runs only while it is shown.
   const focused = useIsFocused();
 
-  const send = async (picture: CapturedPicture) => {
+  const send = async (camera: CameraPreviewHandle | null) => {
+    if (sending) return;
+    if (!camera) {
+      alertError();
+      return;
+    }
     setSending(true);
+    const picture = await camera.takePicture(chatPictureQuality).catch(() => null);
+    if (!picture) {
+      // A failed capture sends nothing; the user can press again.
+      setSending(false);
+      return;
+    }
     let chatId = params.chatId;
     try {
       const { photoId } = (await dispatch(
@@ -56,10 +71,11 @@ export default function SendChatImage() {
   return (
     <View style={{ flex: 1, backgroundColor: colors.camera }}>
       {focused && (
-        <CameraView
-          savePhoto={(picture) => void send(picture)}
-          exitCamera={() => navigation.goBack()}
-          quality={chatPictureQuality}
+        <MessageCamera
+          message=""
+          onSend={(camera) => void send(camera)}
+          sending={sending}
+          testID="chat-picture"
         />
       )}
       <LoadingOverlay visible={sending} />

@@ -53,8 +53,12 @@ test.each([
     await screen.findByTestId('cameraPreview');
     expect(camera.shown.props?.flash).toBe('on');
     expect(camera.shown.props?.facing).toBe('back');
-    if (typed) fireEvent.changeText(screen.getByTestId('incident-message'), typed);
-    await act(async () => fireEvent.press(screen.getByTestId('incident-send')));
+    expect(camera.rationales.map(({ kind, rationale }) => [kind, rationale?.title])).toEqual([
+      ['camera', 'Permission to use camera'],
+      ['microphone', 'Permission to use audio recording'],
+    ]);
+    if (typed) fireEvent.changeText(screen.getByTestId('incident-report-message'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('incident-report-send')));
     expect(await screen.findByText(lookupText('Success_Send_Mail'))).toBeTruthy();
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('regionTourTask'));
     expect(camera.captures).toEqual([0.5]);
@@ -74,7 +78,7 @@ test.each([
   server.answer('POST', 'email/sendPhoto', answer);
   const navigation = await open();
   await screen.findByTestId('cameraPreview');
-  await act(async () => fireEvent.press(screen.getByTestId('incident-send')));
+  await act(async () => fireEvent.press(screen.getByTestId('incident-report-send')));
   await waitFor(() => expect(server.requests.some((r) => r.path === 'email/sendPhoto')).toBe(true));
   await act(async () => undefined);
   expect(smsRequests()).toHaveLength(0);
@@ -86,7 +90,7 @@ test('without a camera: Error, and the tour list at once', async () => {
   setUp('denied');
   const navigation = await open();
   await act(async () => undefined);
-  await act(async () => fireEvent.press(screen.getByTestId('incident-send')));
+  await act(async () => fireEvent.press(screen.getByTestId('incident-report-send')));
   expect(await screen.findByText(lookupText('Error'))).toBeTruthy();
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('regionTourTask'));
   expect(server.requests).toHaveLength(0);
