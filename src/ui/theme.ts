@@ -27,6 +27,8 @@ export const colors = {
   shadeStrong: 'rgba(0,0,0,0.4)',
   /** Read-only fields. */
   readOnly: '#eeeeee',
+  /** A control that may not be used now; white text on it stays readable (4.6:1). */
+  disabled: '#757575',
   /** Done steps, add buttons. */
   success: '#2e9e4f',
   tour: 'steelblue',

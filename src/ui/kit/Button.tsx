@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     minHeight: controlHeight,
     paddingHorizontal: spacing.m,
   },
-  disabled: { opacity: 0.5 },
+  disabled: { backgroundColor: colors.disabled },
   spinner: { marginRight: spacing.xs },
   label: { color: colors.onBrand, fontSize: fontSizes.input, fontWeight: '600' },
 });

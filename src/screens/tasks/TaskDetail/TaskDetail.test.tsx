@@ -11,7 +11,10 @@ import { Provider } from 'react-redux';
 
 import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
+import { createFakeCamera, type FakeCamera } from '@/platform/camera/fake';
 import { createFakeDateTimePicker, type FakeDateTimePicker } from '@/platform/dateTimePicker/fake';
+import { createFakeDocumentPicker, type FakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { fakeImageViewer } from '@/platform/imageViewer/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeLocation, type FakeLocation } from '@/platform/location/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
@@ -104,6 +107,8 @@ const catalogue = [
 let server: RecordingServer;
 let location: FakeLocation;
 let picker: FakeDateTimePicker;
+let camera: FakeCamera;
+let documentPicker: FakeDocumentPicker;
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -118,10 +123,15 @@ function serve(task: Task, claims: object = { projectId: 23 }) {
   server.reset();
   location = createFakeLocation();
   picker = createFakeDateTimePicker();
+  camera = createFakeCamera();
+  documentPicker = createFakeDocumentPicker();
   installPlatform({
     keyValueStore: createFakeKeyValueStore({ token: tokenWith(claims) }),
     location,
     dateTimePicker: picker,
+    camera,
+    documentPicker,
+    imageViewer: fakeImageViewer,
   });
   let current = task;
   server.answer('GET', 'users/mobilProjectUsers', { body: users });
@@ -228,7 +238,14 @@ describe('task detail screen', () => {
       }),
     );
     await open();
-    for (const absent of ['materials-block', 'task-detail-note', 'task-sign', 'task-open-map']) {
+    for (const absent of [
+      'materials-block',
+      'task-detail-note',
+      'add-document',
+      'take-photo',
+      'task-sign',
+      'task-open-map',
+    ]) {
       expect(screen.queryByTestId(absent)).toBeNull();
     }
     expect(screen.getByTestId('checklist-Open-0')).toBeOnTheScreen();
@@ -241,6 +258,10 @@ describe('task detail screen', () => {
 
   test('a user who may not edit sees the banner and every control disabled but the approver note', async () => {
     serve(taskOf({ taskType: 'Approver' }), { projectId: 23, canEditTask: false });
+    server.answer('GET', 'photos/mobile', {
+      body: [{ _id: 101, taskId: 118, raw: 'data:image/jpeg;base64,AAAA' }],
+    });
+    server.answer('GET', 'documents/filtered', { body: [{ _id: 'd1', name: 'rapor.pdf' }] });
     await open();
     expect(screen.getByTestId('task-detail-cant-edit')).toHaveTextContent(lookupText('Cant_Edit'));
     expect(screen.getByTestId('task-detail-note').props.editable).toBe(true);
@@ -256,9 +277,45 @@ describe('task detail screen', () => {
       'task-save',
       'change-user-picker',
       'change-user-button',
+      'add-document',
+      'take-photo',
     ]) {
       expect([control, disabled(control)]).toEqual([control, true]);
     }
+    // Shown grey, and refusing their presses.
+    const closeDocument = screen.getByLabelText('delete rapor.pdf');
+    expect(closeDocument.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(closeDocument);
+    fireEvent.press(screen.getByTestId('add-document'));
+    fireEvent.press(screen.getByTestId('take-photo'));
+    expect(documentPicker.picks.count).toBe(0);
+    expect(screen.queryByTestId('cameraView')).toBeNull();
+    fireEvent.press(screen.getByTestId('grid-photo-101'));
+    expect(disabled('photo-delete')).toBe(true);
+    fireEvent.press(screen.getByTestId('photo-delete'));
+    await settle();
+    expect(server.requests.filter((request) => request.method === 'DELETE')).toEqual([]);
+  });
+
+  test('the photos show while the documents are still on their way', async () => {
+    serve(taskOf());
+    server.answer('GET', 'photos/mobile', {
+      body: [{ _id: 101, taskId: 118, raw: 'data:image/jpeg;base64,AAAA' }],
+    });
+    let sendDocuments = () => undefined as void;
+    server.answer(
+      'GET',
+      'documents/filtered',
+      () =>
+        new Promise((resolve) => {
+          sendDocuments = () => resolve({ body: [{ _id: 'd1', name: 'rapor.pdf' }] });
+        }),
+    );
+    await open();
+    expect(screen.getByTestId('grid-photo-101')).toBeOnTheScreen();
+    expect(screen.queryByText('rapor.pdf')).toBeNull();
+    sendDocuments();
+    expect(await screen.findByText('rapor.pdf')).toBeOnTheScreen();
   });
 
   test('a failed load alerts Error and goes back', async () => {

@@ -24,6 +24,7 @@ import { colors, spacing } from '@/ui/theme';
 import {
   ChecklistPhoto,
   DocumentSection,
+  MediaButtons,
   photoDeletable,
   PhotoSection,
   TaskCamera,
@@ -160,6 +161,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
               onAdd={actions.addCoWorker}
               onRemove={actions.removeCoWorker}
             />
+            <MediaButtons media={media} enabled={enabled} />
             <WorkButtons
               enabled={enabled}
               sign={sections.sign}
@@ -174,7 +176,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           onNotify={people.openNotification}
           onRelate={people.openRelated}
         />
-        <DocumentSection media={media} canWork={sections.work && enabled} canEdit={enabled} />
+        <DocumentSection media={media} canEdit={enabled} />
         <ChecklistSteps
           steps={shownSteps(working.taskStates, working.state)}
           editable={enabled && !closed}
@@ -198,9 +200,13 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           onChoose={actions.chooseUser}
           onChange={actions.changeUser}
         />
-        <PhotoSection media={media} canWork={sections.work && enabled} />
+        <PhotoSection media={media} />
       </RefreshableScrollView>
-      <TaskMediaDialogs media={media} canDelete={enabled && photoDeletable(working.state)} />
+      <TaskMediaDialogs
+        media={media}
+        deleteShown={photoDeletable(loaded.state)}
+        canDelete={enabled}
+      />
       <NotificationForm
         tools={people}
         users={props.users}

@@ -100,9 +100,9 @@ export default function TaskDetailScreen() {
 
   const loadAttachments = async () => {
     try {
-      const photos = await loadPhotos(dispatch, taskId);
-      const documents = await loadDocuments(dispatch, taskId);
-      media.showLoaded({ photos, documents });
+      // The photos show as soon as they are read, not after the documents.
+      media.showPhotos(await loadPhotos(dispatch, taskId));
+      media.showDocuments(await loadDocuments(dispatch, taskId));
     } catch {
       fail();
     }

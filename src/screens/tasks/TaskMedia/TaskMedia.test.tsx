@@ -28,6 +28,7 @@ import { useActionGuard } from '@/ui/hooks';
 import {
   ChecklistPhoto,
   DocumentSection,
+  MediaButtons,
   PhotoSection,
   TaskCamera,
   TaskMediaDialogs,
@@ -95,10 +96,13 @@ function MediaScreen({ state, answer }: { state: string; answer: Id | null }) {
     onAnswer: (item, value) => answers.push([item, value]),
     guard,
   });
-  const { showLoaded } = media;
+  const { showPhotos, showDocuments } = media;
   useEffect(() => {
     Promise.all([dispatch(getPhotos(taskId)), dispatch(getDocuments(taskId))]).then(
-      ([photos, documents]) => showLoaded({ photos, documents }),
+      ([photos, documents]) => {
+        showPhotos(photos);
+        showDocuments(documents);
+      },
     );
     // The screen loads once when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -106,10 +110,11 @@ function MediaScreen({ state, answer }: { state: string; answer: Id | null }) {
   if (media.takePicture) return <TaskCamera media={media} />;
   return (
     <View>
-      <PhotoSection media={media} canWork />
+      <MediaButtons media={media} enabled />
+      <PhotoSection media={media} />
       <ChecklistPhoto media={media} target={target} answer={answer} editable />
-      <DocumentSection media={media} canWork canEdit />
-      <TaskMediaDialogs media={media} canDelete={photoDeletable(state)} />
+      <DocumentSection media={media} canEdit />
+      <TaskMediaDialogs media={media} deleteShown={photoDeletable(state)} canDelete />
     </View>
   );
 }

@@ -31,16 +31,41 @@ const fadeInMs = 250;
 function ActionButton(props: {
   label: string;
   onPress(): void | Promise<unknown>;
-  icon: 'camera' | 'file' | 'draw';
+  icon: 'camera' | 'file';
+  enabled: boolean;
   testID: string;
 }) {
   return (
     <Button
       label={props.label}
       onPress={props.onPress}
+      disabled={!props.enabled}
       testID={props.testID}
       icon={<MaterialCommunityIcons name={props.icon} size={20} color={colors.onBrand} />}
     />
+  );
+}
+
+/** The document and camera buttons of a task at work; grey while the task may not change. */
+export function MediaButtons({ media, enabled }: { media: TaskMedia; enabled: boolean }) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.section}>
+      <ActionButton
+        label={t('Add_Document')}
+        icon="file"
+        onPress={media.selectFile}
+        enabled={enabled}
+        testID="add-document"
+      />
+      <ActionButton
+        label={t('Take_Photo')}
+        icon="camera"
+        onPress={() => media.openCamera()}
+        enabled={enabled}
+        testID="take-photo"
+      />
+    </View>
   );
 }
 
@@ -58,8 +83,8 @@ function BackArrow({ onPress, testID }: { onPress(): void; testID: string }) {
   );
 }
 
-/** The task's own photos with the camera button; checklist and signature photos stay out. */
-export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: boolean }) {
+/** The task's own photos; checklist and signature photos stay out. */
+export function PhotoSection({ media }: { media: TaskMedia }) {
   const { t } = useTexts();
   const { width, height } = useWindowDimensions();
   const thumbnail = { width: (width * 7) / 30, height: (height * 2) / 9 };
@@ -81,19 +106,7 @@ export function PhotoSection({ media, canWork }: { media: TaskMedia; canWork: bo
       </View>
     );
   }
-  return (
-    <View style={styles.section}>
-      {canWork ? (
-        <ActionButton
-          label={t('Take_Photo')}
-          icon="camera"
-          onPress={() => media.openCamera()}
-          testID="take-photo"
-        />
-      ) : null}
-      {grid}
-    </View>
-  );
+  return <View style={styles.section}>{grid}</View>;
 }
 
 /** A checklist photo item: the thumbnail of its answer's photo, or the camera button. */
@@ -132,34 +145,18 @@ export function ChecklistPhoto({
       accessibilityState={{ disabled: !editable }}
       disabled={!editable}
       onPress={() => media.openCamera(target)}
-      style={[styles.checklistCamera, !editable && styles.disabled]}
+      style={[styles.checklistCamera, !editable && styles.disabledCamera]}
     >
       <MaterialCommunityIcons name="camera" size={22} color={colors.onBrand} />
     </Pressable>
   );
 }
 
-/** The document button and the list of the task's documents. */
-export function DocumentSection({
-  media,
-  canWork,
-  canEdit,
-}: {
-  media: TaskMedia;
-  canWork: boolean;
-  canEdit: boolean;
-}) {
+/** The list of the task's documents; their close buttons grey while the task may not change. */
+export function DocumentSection({ media, canEdit }: { media: TaskMedia; canEdit: boolean }) {
   const { t } = useTexts();
   return (
     <View style={styles.section}>
-      {canWork ? (
-        <ActionButton
-          label={t('Add_Document')}
-          icon="file"
-          onPress={media.selectFile}
-          testID="add-document"
-        />
-      ) : null}
       {media.docList.length > 0 ? (
         <View>
           <Text style={styles.title}>{t('Files')}</Text>
@@ -169,29 +166,25 @@ export function DocumentSection({
                 <MaterialCommunityIcons name="file-document" size={22} color={colors.brand} />
                 <Text style={styles.documentText}>{document.name}</Text>
               </Pressable>
-              {canEdit ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`delete ${document.name}`}
-                  onPress={() => media.removeDocument(document)}
-                  hitSlop={8}
-                >
-                  <MaterialIcons name="close" size={22} color={colors.danger} />
-                </Pressable>
-              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`delete ${document.name}`}
+                accessibilityState={{ disabled: !canEdit }}
+                disabled={!canEdit}
+                onPress={() => media.removeDocument(document)}
+                hitSlop={8}
+              >
+                <MaterialIcons
+                  name="close"
+                  size={22}
+                  color={canEdit ? colors.danger : colors.disabled}
+                />
+              </Pressable>
             </View>
           ))}
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** The signature button, for work states of a task that wants a signature. */
-export function SignatureButton({ media }: { media: TaskMedia }) {
-  const { t } = useTexts();
-  return (
-    <ActionButton label={t('Sign_Task')} icon="draw" onPress={media.signTask} testID="sign-task" />
   );
 }
 
@@ -246,8 +239,19 @@ export function DocumentViewer({ content, onClose }: { content: string | null; o
   );
 }
 
-/** The image viewer, the upload progress, the PDF viewer and the overlay of the media work. */
-export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDelete: boolean }) {
+/**
+ * The image viewer, the upload progress, the PDF viewer and the overlay of the media work. The
+ * viewer's `Delete` shows where the task's state allows deleting, grey while it may not change.
+ */
+export function TaskMediaDialogs({
+  media,
+  deleteShown,
+  canDelete,
+}: {
+  media: TaskMedia;
+  deleteShown: boolean;
+  canDelete: boolean;
+}) {
   const { t } = useTexts();
   const { ZoomableImage } = platform().imageViewer;
   useDialogBack(media.viewer !== null, media.closePhoto);
@@ -257,10 +261,11 @@ export function TaskMediaDialogs({ media, canDelete }: { media: TaskMedia; canDe
         <View style={styles.dialog} testID="image-viewer">
           <BackArrow onPress={media.closePhoto} testID="image-viewer-back" />
           {media.viewer ? <ZoomableImage uri={media.viewer.raw} style={styles.fill} /> : null}
-          {canDelete ? (
+          {deleteShown ? (
             <Button
               label={t('Delete')}
               tone="danger"
+              disabled={!canDelete}
               onPress={media.removePhoto}
               testID="photo-delete"
               icon={<MaterialCommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
@@ -297,7 +302,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.m,
     backgroundColor: colors.brand,
   },
-  disabled: { opacity: 0.4 },
+  disabledCamera: { backgroundColor: colors.disabled },
   dialog: { flex: 1, backgroundColor: colors.surface, padding: spacing.m, gap: spacing.s },
   shade: { flex: 1, backgroundColor: colors.shade, alignItems: 'center', justifyContent: 'center' },
   progressBox: {

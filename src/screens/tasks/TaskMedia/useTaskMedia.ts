@@ -74,11 +74,10 @@ export function useTaskMedia({ task, positions, onAnswer, guard }: TaskMediaOpti
     setHasPhotos(true);
   };
 
-  /** Fills the lists from the detail's own load. */
-  const showLoaded = (loaded: { photos: Photo[]; documents: Document[] }) => {
-    setPhotos(loaded.photos);
+  /** Shows the photos of the detail's own load. */
+  const showPhotos = (loaded: Photo[]) => {
+    setPhotos(loaded);
     setHasPhotos(true);
-    setDocList(loaded.documents);
   };
 
   const openCamera = (photoTarget: PhotoTarget | null = null) => {
@@ -199,7 +198,8 @@ export function useTaskMedia({ task, positions, onAnswer, guard }: TaskMediaOpti
   return {
     photos,
     hasPhotos,
-    showLoaded,
+    showPhotos,
+    showDocuments: setDocList,
     takePicture,
     openCamera,
     exitCamera,
