@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { platform, type CameraPreviewHandle } from '@/platform';
 import { useTexts } from '@/texts/useTexts';
+import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { TextField } from '@/ui/kit';
 import { colors, controlHeight, spacing } from '@/ui/theme';
 
@@ -29,26 +30,26 @@ export interface MessageCameraProps {
   /** The typed text; a read-only field where no change handler is given. */
   message: string;
   onChangeMessage?(text: string): void;
-  /** The send button: the camera to take the picture with, or null when there is none. */
-  onSend(camera: CameraPreviewHandle | null): void;
-  /** A send is running: the button shows a spinner and takes no presses. */
-  sending: boolean;
+  /**
+   * The send button: the camera to take the picture with, or null when there is none. While the
+   * returned promise runs, the button shows a spinner and takes no presses.
+   */
+  onSend(camera: CameraPreviewHandle | null): Promise<unknown>;
   testID: string;
 }
 
 /** On black, the back camera with the flash on, a message field and a blue send button. */
-export function MessageCamera({
-  message,
-  onChangeMessage,
-  onSend,
-  sending,
-  testID,
-}: MessageCameraProps) {
+export function MessageCamera({ message, onChangeMessage, onSend, testID }: MessageCameraProps) {
+  const { running: sending, run } = useActionGuard();
   const { t } = useTexts();
   const permission = useCameraPermission(messageCameraPrompts);
   const camera = useRef<CameraPreviewHandle>(null);
   const { Preview } = platform().camera;
-  const send = () => onSend(permission === 'granted' ? camera.current : null);
+  const send = () => {
+    void run(() => onSend(permission === 'granted' ? camera.current : null))?.catch(
+      () => undefined,
+    );
+  };
 
   return (
     <View style={styles.screen} testID={testID}>

@@ -221,7 +221,11 @@ describe('the picture sender', () => {
     const field = screen.getByTestId('chat-picture-message');
     expect(field.props).toMatchObject({ placeholder: 'Write a message', editable: false });
     await waitFor(() => expect(camera.rationales).toEqual(messageCameraRationales));
-    await act(async () => fireEvent.press(screen.getByTestId('chat-picture-send')));
+    // A second press while the first one sends is ignored.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-picture-send'));
+      fireEvent.press(screen.getByTestId('chat-picture-send'));
+    });
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Chat'));
     expect(camera.captures).toEqual([0.1]);
     expect(sent('POST')[0]).toMatchObject({

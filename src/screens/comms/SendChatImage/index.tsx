@@ -30,18 +30,14 @@ export default function SendChatImage() {
   const focused = useIsFocused();
 
   const send = async (camera: CameraPreviewHandle | null) => {
-    if (sending) return;
     if (!camera) {
       alertError();
       return;
     }
-    setSending(true);
     const picture = await camera.takePicture(chatPictureQuality).catch(() => null);
-    if (!picture) {
-      // A failed capture sends nothing; the user can press again.
-      setSending(false);
-      return;
-    }
+    // A failed capture sends nothing; the user can press again.
+    if (!picture) return;
+    setSending(true);
     let chatId = params.chatId;
     try {
       const { photoId } = (await dispatch(
@@ -70,14 +66,7 @@ export default function SendChatImage() {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.camera }}>
-      {focused && (
-        <MessageCamera
-          message=""
-          onSend={(camera) => void send(camera)}
-          sending={sending}
-          testID="chat-picture"
-        />
-      )}
+      {focused && <MessageCamera message="" onSend={send} testID="chat-picture" />}
       <LoadingOverlay visible={sending} />
     </View>
   );

@@ -17,18 +17,15 @@ export default function IncidentReport() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
 
   const toTourList = () => navigation.navigate('regionTourTask');
 
   const send = async (camera: CameraPreviewHandle | null) => {
-    if (sending) return;
     if (!camera) {
       alertError();
       toTourList();
       return;
     }
-    setSending(true);
     try {
       const picture = await camera.takePicture(reportQuality);
       const sent = await sendIncidentReport(dispatch, platform().keyValueStore, picture, message);
@@ -38,8 +35,6 @@ export default function IncidentReport() {
       }
     } catch {
       // A report that did not go out leaves the screen as it is, for another try.
-    } finally {
-      setSending(false);
     }
   };
 
@@ -47,8 +42,7 @@ export default function IncidentReport() {
     <MessageCamera
       message={message}
       onChangeMessage={setMessage}
-      onSend={(camera) => void send(camera)}
-      sending={sending}
+      onSend={send}
       testID="incident-report"
     />
   );
