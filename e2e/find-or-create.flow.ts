@@ -156,8 +156,7 @@ test('find an equipment, see its tasks, and create a task for it online and offl
     await screenshot(page, 'offline-equipment');
   });
 
-  await step('offline, the task is stored on the device under the kept number', async () => {
-    const localId = Number(await page.evaluate(() => window.localStorage.getItem('offlineTaskId')));
+  await step('offline, the task is stored on the device under a local number', async () => {
     await visible(page, 'add-task').click();
     await visible(page, 'equipment-no').waitFor();
     assert.equal(await visible(page, 'equipment-no').inputValue(), 'JEN-001');
@@ -172,12 +171,9 @@ test('find an equipment, see its tasks, and create a task for it online and offl
     // The task list it leads to cannot load without a network and says so.
     await page.getByTestId('alert-message').getByText(lookupText('Error')).waitFor();
     await pressAlertButton(page, lookupText('Ok'));
-    assert.equal(
-      await page.evaluate(() => window.localStorage.getItem('offlineTaskId')),
-      String(localId + 1),
-    );
     await openMenuEntry(page, lookupText('Task_Offline'));
-    await visible(page, `task-card-${localId}`).getByText(offlineDesc, { exact: false }).waitFor();
+    // Local numbers lie below zero, out of the server's range.
+    await visible(page, 'task-card--1').getByText(offlineDesc, { exact: false }).waitFor();
     await screenshot(page, 'offline-list');
   });
 });

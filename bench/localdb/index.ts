@@ -1,6 +1,6 @@
 /*
- * Local database benchmark: N downloaded tasks written one by one through `insertTask` (queued
- * without waiting, as the download stores a page) and read back with `getTasks`, next to two
+ * Local database benchmark: N downloaded tasks written one by one through `insertTask` (issued
+ * together and waited for, as the download stores a page) and read back with `getTasks`, next to two
  * floors measured in the same run on the bare engine: every row in a transaction of its own, and
  * all rows in one transaction (the limit), both read with one statement.
  * sql.js in memory, so the figures leave out the disk.
@@ -37,8 +37,8 @@ async function throughStore(tasks: Record<string, unknown>[]): Promise<Timing> {
   await store.getPhotosCount();
   const insertTask = store.insertTask as (...values: unknown[]) => Promise<void>;
   const start = performance.now();
-  for (const task of tasks) void insertTask(...columns.map((name) => task[name]));
-  await store.getOpenTasksCount(); // runs once every insert before it has
+  // Issued together, as the download stores a page, and waited for until each has run.
+  await Promise.all(tasks.map((task) => insertTask(...columns.map((name) => task[name]))));
   const written = performance.now();
   const rows = await store.getTasks();
   const read = performance.now();

@@ -134,6 +134,8 @@ export function updateTask(
   }
   const userId = checkAssignee(ctx, body, stored.projectId);
   const task: TaskDoc = {
+    // A client that sends no relations (an offline tour step) leaves the task's own.
+    relations: stored.relations,
     ...clientFields(body),
     _id: stored._id,
     projectId: stored.projectId,

@@ -48,3 +48,22 @@ test('a task made on the device goes up open, and later, under its server number
   const task = (await t.call('GET', `tasks/${serverNumber}`, { token: technician })).body;
   expect(task).toMatchObject({ state: 'Finished', desc: 'Cihazda açılan iş' });
 });
+
+test('an uploaded row without relations keeps the relations the task has on the server', async () => {
+  const createDate = 'Tue Mar 05 2024 12:00:00 GMT+0300 (GMT+03:00)';
+  const relations = [
+    { relationTasks: [1], relationType: 'openAndWait', relationState: 'Finished' },
+  ];
+  const made = { _id: -5, createDate, desc: 'Tur', state: 'Started', userId: 1, projectId: 23 };
+  const first = await t.call('PUT', 'tasks/syncTasks', {
+    token: technician,
+    body: [{ ...made, relations: JSON.stringify(relations) }],
+  });
+  const [{ _id: serverNumber }] = first.body.insertTasks;
+  await t.call('PUT', 'tasks/syncTasks', {
+    token: technician,
+    body: [{ ...made, _id: serverNumber, state: 'Finished' }],
+  });
+  const task = (await t.call('GET', `tasks/${serverNumber}`, { token: technician })).body;
+  expect(task).toMatchObject({ state: 'Finished', relations });
+});

@@ -11,8 +11,6 @@ export const storageKeys = {
   lastUpdate: 'lastUpdate',
   taskStates: 'taskStates',
   offlineTaskId: 'offlineTaskId',
-  /** JSON of {offline number: server number} for every task made on the device and uploaded. */
-  syncedTaskNumbers: 'syncedTaskNumbers',
 } as const;
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];

@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { toLongLocalDateText } from '@/records/dates';
 
+import { positionalValues } from './binding';
+import { createDatabaseStore } from './databaseStore';
 import { openNodeEngine } from './engines/node';
 import * as sql from './statements';
 import { downloadedTask, insertTaskRecord, openTestStore, type TestStore } from './testStore';
@@ -94,7 +96,7 @@ describe('tasks', () => {
     );
   });
 
-  test('getTask then updateOfflineTask keeps the relations text; updateRegionTask leaves it NULL', async () => {
+  test('getTask then updateOfflineTask keeps the relations text; updateRegionTask keeps the stored ones', async () => {
     const relations = [
       { relationTasks: [5], relationType: 'openAndWait', relationState: 'Finished' },
     ];
@@ -105,30 +107,31 @@ describe('tasks', () => {
     expect(written.relations).toBe(JSON.stringify(relations));
     expect(written.taskStates).toBe(JSON.stringify(downloadedTask().taskStates));
 
-    await db.store.updateRegionTask(1201, task);
+    const { relations: _left, ...tourStep } = task;
+    await db.store.updateRegionTask(1201, { ...tourStep, state: 'Finished' });
     const [region] = await db.store.getStartedTasks();
-    expect(region.relations).toBeNull();
+    expect(region).toMatchObject({ state: 'Finished', relations: JSON.stringify(relations) });
   });
 
   test('removeOpenTasks keeps 500 or less, other states and unsent tasks made on the device', async () => {
-    const deviceMade = toLongLocalDateText(new Date());
+    const longDate = toLongLocalDateText(new Date());
     const rows = [
       downloadedTask({ _id: 500 }),
       downloadedTask({ _id: 501 }),
       downloadedTask({ _id: 90000, state: 'Started' }),
-      downloadedTask({ _id: 812, createDate: deviceMade, closeDate: null, relations: null }),
-      downloadedTask({ _id: 813, createDate: deviceMade }),
+      // The server keeps a device's date text: a downloaded task that has one is still the server's.
+      downloadedTask({ _id: 812, createDate: longDate }),
       downloadedTask({ _id: 814, createDate: '' }),
       downloadedTask({ _id: 815, createDate: null }),
     ];
     for (const row of rows) await insertTaskRecord(db.store, row);
-    await db.store.markTaskAsUploaded(813);
+    const madeHere = await db.store.insertDeviceTask(3, longDate, 7, 'Yeni', 'Ad-hoc', 'Open');
 
     expect(await db.store.removeOpenTasks(7)).toBe(true);
 
     const kept = await db.store.getStartedTasks();
-    expect(kept.map((row) => row._id)).toEqual([500, 90000, 812]);
-    expect(kept[2]).toMatchObject({ id: 4, relations: 'null', closeDate: null });
+    expect(kept.map((row) => row._id)).toEqual([500, 90000, madeHere]);
+    expect(kept[2]).toMatchObject({ id: 7, projectId: 3, desc: 'Yeni', relations: null });
   });
 
   test('getTasks leaves out rows without a planned start and finished rows', async () => {
@@ -362,22 +365,25 @@ describe('bad input and failures', () => {
     expect(await counted).toBe(0);
   });
 
-  test('a queued insert that fails later is reported, not left pending', async () => {
-    const failures: unknown[] = [];
-    const other = await openTestStore({ onQueuedWriteFailure: (error) => failures.push(error) });
-    await other.store.getPhotosCount();
-    await other.engine.transaction((tx) => tx.run('DROP TABLE photo'));
-    await expect(other.store.insertPhoto(1, 'd', 812)).resolves.toBeUndefined();
-    expect(await other.store.getOpenTasksCount()).toBe(0);
-    expect(String(failures[0])).toMatch(/no such table: photo/i);
-    await other.dispose();
+  test.each([
+    ['insertPhoto', (store: TestStore['store']) => store.insertPhoto(1, 'd', 812)],
+    ['insertTask', (store: TestStore['store']) => insertTaskRecord(store, downloadedTask())],
+    ['deleteOfflinePhoto', (store: TestStore['store']) => store.deleteOfflinePhoto(1)],
+  ])('%s settles once it has run: its failure reaches the caller', async (_name, write) => {
+    await db.store.getPhotosCount();
+    await db.engine.transaction(async (tx) => {
+      await tx.run('DROP TABLE photo');
+      await tx.run('DROP TABLE tasks');
+    });
+    await expect(write(db.store)).rejects.toThrow(/no such table/i);
+    expect(await db.store.getLocations()).toEqual([]);
   });
 });
 
 describe('queued writes', () => {
   /** A store whose engine counts the transactions it runs. */
-  async function countingStore(failures: unknown[] = []) {
-    const other = await openTestStore({ onQueuedWriteFailure: (error) => failures.push(error) });
+  async function countingStore() {
+    const other = await openTestStore();
     const counted = { transactions: 0 };
     const { engine } = other;
     const transaction = engine.transaction.bind(engine);
@@ -395,7 +401,10 @@ describe('queued writes', () => {
 
   test('inserts queued one after the other share one transaction', async () => {
     const other = await countingStore();
-    for (const id of [11, 12, 13]) void insertTaskRecord(other.store, downloadedTask({ _id: id }));
+    const inserts = [11, 12, 13].map((id) =>
+      insertTaskRecord(other.store, downloadedTask({ _id: id })),
+    );
+    await Promise.all(inserts);
     expect(await storedIds(other.store)).toEqual([11, 12, 13]);
     expect(other.counted.transactions).toBe(2);
     await other.dispose();
@@ -413,16 +422,22 @@ describe('queued writes', () => {
     ['undoes only its own statement', 'ABORT'],
     ['rolls back the whole transaction', 'ROLLBACK'],
   ])('an insert of the group that fails and %s fails alone', async (_case, raise) => {
-    const failures: unknown[] = [];
-    const other = await countingStore(failures);
+    const other = await countingStore();
     await other.engine.transaction((tx) =>
       tx.run(
         `CREATE TRIGGER refuse BEFORE INSERT ON tasks WHEN NEW._id = 13 BEGIN SELECT RAISE(${raise}, 'refused 13'); END`,
       ),
     );
-    for (const id of [12, 13, 14]) void insertTaskRecord(other.store, downloadedTask({ _id: id }));
+    const outcomes = await Promise.allSettled(
+      [12, 13, 14].map((id) => insertTaskRecord(other.store, downloadedTask({ _id: id }))),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+    ]);
+    expect(String((outcomes[1] as PromiseRejectedResult).reason)).toMatch(/refused 13/);
     expect(await storedIds(other.store)).toEqual([12, 14]);
-    expect(failures.map(String)).toEqual([expect.stringMatching(/refused 13/)]);
     await other.dispose();
   });
 });
@@ -435,5 +450,175 @@ describe('the database file', () => {
     const { rows } = await again.transaction((tx) => tx.run(sql.selectAllTasks));
     expect(rows).toMatchObject([{ _id: 1201, upload: 'false' }]);
     await again.close();
+  });
+});
+
+describe('tasks made on the device', () => {
+  const longDate = 'Tue Mar 03 2020 14:05:09 GMT+0300';
+  const deviceTask = (store: TestStore['store'], projectId: unknown, state = 'Started') =>
+    store.insertDeviceTask(projectId, longDate, 7, 'Yeni', 'Ad-hoc', state);
+  const unsent = async () =>
+    (await db.store.getUnsentTasks()).map(({ _id, madeHere, projectId }) => ({
+      _id,
+      madeHere,
+      projectId,
+    }));
+
+  test('get numbers below zero and below every number in use, in the project given', async () => {
+    await insertTaskRecord(db.store, downloadedTask({ _id: 7, createDate: longDate }));
+    const first = await deviceTask(db.store, 3);
+    await db.store.insertPhoto(1, longDate, -40, 'data:', longDate, 'false', 3);
+    const second = await deviceTask(db.store, 4);
+    expect([first, second]).toEqual([-1, -41]);
+    expect(await unsent()).toEqual([
+      { _id: -1, madeHere: 1, projectId: 3 },
+      { _id: -41, madeHere: 1, projectId: 4 },
+    ]);
+  });
+
+  test('a database of the earlier form keeps its tasks made here by their date text, once', async () => {
+    await db.store.getPhotosCount();
+    await db.store.close();
+    const old = await openNodeEngine(db.file);
+    await old.transaction(async (tx) => {
+      await tx.run('DROP TABLE localNumbers');
+      await tx.run('PRAGMA user_version = 0');
+    });
+    await old.close();
+    const raw = await openNodeEngine(db.file);
+    await raw.transaction(async (tx) => {
+      const values = (task: Record<string, unknown>) =>
+        positionalValues({ sql: sql.insertTask, json: [] }, [
+          task._id,
+          '',
+          7,
+          '',
+          '',
+          task.state,
+          '',
+          null,
+          '',
+          3,
+          task.createDate,
+        ]);
+      await tx.run(sql.insertTask, values({ _id: 812, state: 'Open', createDate: longDate }));
+      await tx.run(sql.insertTask, values({ _id: 813, state: 'Open', createDate: '2020-03-01' }));
+    });
+    await raw.close();
+
+    const reopened = createDatabaseStore(await openNodeEngine(db.file), () => undefined);
+    await reopened.removeOpenTasks();
+    expect((await reopened.getUnsentTasks()).map((row) => [row._id, row.madeHere])).toEqual([
+      [812, 1],
+    ]);
+    await reopened.close();
+    const again = await openNodeEngine(db.file);
+    const { rows } = await again.transaction((tx) => tx.run('PRAGMA user_version'));
+    expect(rows).toEqual([{ user_version: 1 }]);
+    await again.close();
+  });
+
+  describe('the answer of an upload', () => {
+    type Case = [
+      string,
+      { state: string; changedMeanwhile?: boolean; pair?: boolean },
+      { numbers: number[]; madeHere: number[]; photoTask: number },
+    ];
+    test.each<Case>([
+      [
+        'finished, numbered: removed',
+        { state: 'Finished', pair: true },
+        { numbers: [], madeHere: [], photoTask: 918 },
+      ],
+      [
+        'finished, no number: kept to be sent again',
+        { state: 'Finished' },
+        { numbers: [-1], madeHere: [-1], photoTask: -1 },
+      ],
+      [
+        'started, numbered: renumbered in place',
+        { state: 'Started', pair: true },
+        { numbers: [918], madeHere: [], photoTask: 918 },
+      ],
+      [
+        'started, no number: kept as made here',
+        { state: 'Started' },
+        { numbers: [-1], madeHere: [-1], photoTask: -1 },
+      ],
+      [
+        'finished meanwhile, numbered: renumbered and sent again',
+        { state: 'Started', changedMeanwhile: true, pair: true },
+        { numbers: [918], madeHere: [], photoTask: 918 },
+      ],
+    ])('of a task made here, %s', async (_case, given, expected) => {
+      const localId = await deviceTask(db.store, 3, given.state);
+      await db.store.insertPhoto(1, longDate, localId, 'data:', longDate, 'false', 3);
+      const [read] = await db.store.getUnsentTasks();
+      if (given.changedMeanwhile) {
+        const [task] = await db.store.getTask(localId);
+        await db.store.updateOfflineTask(localId, { ...task, state: 'Finished' });
+      }
+      await db.store.applyUpload(
+        [{ id: read.id, _id: read._id, projectId: 3, state: read.state, madeHere: true }],
+        new Map(given.pair ? [[String(localId), 918]] : []),
+      );
+      const rows = await db.store.getStartedTasks();
+      expect(rows.map((row) => row._id)).toEqual(expected.numbers);
+      expect(
+        (await db.store.getUnsentTasks()).filter((row) => row.madeHere === 1).map((row) => row._id),
+      ).toEqual(expected.madeHere);
+      if (given.changedMeanwhile)
+        expect(rows[0]).toMatchObject({ state: 'Finished', upload: 'false' });
+      expect((await db.store.getPhotoNotUpload()).map((photo) => photo.taskId)).toEqual([
+        expected.photoTask,
+      ]);
+    });
+
+    test('a downloaded task finished again during the round trip stays to be sent', async () => {
+      await insertTaskRecord(db.store, downloadedTask({ state: 'Finished', notes: 'first' }));
+      const [read] = await db.store.getUnsentTasks();
+      const [task] = await db.store.getTask(1201);
+      await db.store.updateOfflineTask(1201, { ...task, notes: 'second' });
+      await db.store.applyUpload(
+        [{ id: read.id, _id: 1201, projectId: 3, state: 'Finished', madeHere: false }],
+        new Map(),
+      );
+      expect(await db.store.getUnsentTasks()).toMatchObject([{ _id: 1201, notes: 'second' }]);
+    });
+  });
+
+  test('a screen opened under the local number follows the renumbering', async () => {
+    const localId = await deviceTask(db.store, 3);
+    const [opened] = await db.store.getTask(localId);
+    const [read] = await db.store.getUnsentTasks();
+    await db.store.applyUpload(
+      [{ id: read.id, _id: localId, projectId: 3, state: 'Started', madeHere: true }],
+      new Map([[String(localId), 918]]),
+    );
+    await db.store.updateOfflineTask(localId, { ...opened, state: 'Finished' });
+    await db.store.insertPhoto(1, longDate, localId, 'data:', longDate, 'false', 3);
+    expect((await db.store.getStartedTasks()).map(({ _id, state }) => ({ _id, state }))).toEqual([
+      { _id: 918, state: 'Finished' },
+    ]);
+    expect(await db.store.getTask(localId)).toMatchObject([{ _id: 918 }]);
+    expect(await db.store.getPhoto(localId)).toMatchObject([{ taskId: 918 }]);
+    expect(await db.store.getServerNumbers(3)).toEqual(new Map([[String(localId), 918]]));
+    expect(await db.store.getServerNumbers(4)).toEqual(new Map());
+  });
+
+  test('the server number is forgotten once the task and its photos have gone', async () => {
+    const localId = await deviceTask(db.store, 3, 'Finished');
+    await db.store.insertPhoto(1, longDate, localId, 'data:', longDate, 'false', 3);
+    const [read] = await db.store.getUnsentTasks();
+    await db.store.applyUpload(
+      [{ id: read.id, _id: localId, projectId: 3, state: 'Finished', madeHere: true }],
+      new Map([[String(localId), 918]]),
+    );
+    await db.store.forgetSpentNumbers();
+    expect((await db.store.getServerNumbers(3)).size).toBe(1);
+    const [photo] = await db.store.getPhotoNotUpload();
+    await db.store.updatePhotoUpload(photo.id);
+    await db.store.forgetSpentNumbers();
+    expect((await db.store.getServerNumbers(3)).size).toBe(0);
   });
 });

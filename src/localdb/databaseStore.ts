@@ -3,14 +3,8 @@ import { toLongLocalDateText } from '@/records/dates';
 import { decodeLocalTaskRow } from '@/records/localTaskRow';
 import { actionTypes, type AppAction } from '@/store/actionTypes';
 
-import { bindable, positionalValues, recordValues, type RowForm } from './binding';
-import {
-  dropDeviceTasks,
-  restoreDeviceTasks,
-  selectDeviceTasksInProgress,
-  selectPhotosNotUploadedList,
-  setAsideDeviceTasks,
-} from './deviceTasks';
+import { bindable, placeholders, positionalValues, recordValues, type RowForm } from './binding';
+import * as device from './deviceTasks';
 import { createOperationQueue, type EngineSource } from './queue';
 import * as sql from './statements';
 import { isOnOrAfterDay } from './calendarDay';
@@ -22,9 +16,14 @@ export type Dispatch = (action: AppAction) => unknown;
 /** A row as read, or a task row whose nested fields `getTask` has decoded. */
 export type Row = Record<string, unknown>;
 
-export interface DatabaseStoreOptions {
-  /** Told when a write that completed at once (inserts, `deleteOfflinePhoto`) later failed. */
-  onQueuedWriteFailure?: (error: unknown) => void;
+/** A task row as the upload read and sent it. */
+export interface SentTask {
+  /** The local key as read: a row written since has another one. */
+  id: unknown;
+  _id: unknown;
+  projectId: unknown;
+  state: unknown;
+  madeHere: boolean;
 }
 
 /** Every operation by its name and parameter order; the store checks nothing it is given. */
@@ -45,7 +44,7 @@ export interface DatabaseStore {
   getPhotoNotUpload(): Promise<SqlRow[]>;
   updatePhotoUpload(id: unknown): Promise<true>;
   getPhotosCount(): Promise<number>;
-  /** The photos not yet sent, without their pictures: `id`, `taskId`, `createDate`. */
+  /** The photos not yet sent, without their pictures: `id`, `taskId`, `createDate`, `projectId`. */
   getPhotoNotUploadList(): Promise<SqlRow[]>;
 
   insertTask(
@@ -83,9 +82,29 @@ export interface DatabaseStore {
   getTask(taskId: unknown, userId?: unknown): Promise<Row[]>;
   updateOfflineTask(taskId: unknown, task: unknown): Promise<true>;
   updateRegionTask(taskId: unknown, task: unknown): Promise<true>;
+  /**
+   * Stores a task made on this device under a new local number, which no downloaded task can
+   * carry, in `projectId`; the values are those of `insertTask`, its `_id` left out. Resolves
+   * with the number once the row is written.
+   */
+  insertDeviceTask(projectId: unknown, ...values: unknown[]): Promise<number>;
   getFinishedNotSentTasks(userId?: unknown): Promise<SqlRow[]>;
-  /** Tasks made on the device, not yet sent, in a state other than "Finished" or "Incomplete". */
-  getDeviceTasksInProgress(): Promise<SqlRow[]>;
+  /**
+   * Everything waiting to be sent, of every project: finished and cancelled tasks, and the tasks
+   * made here that the server has not taken, whatever their state (`madeHere` 1).
+   */
+  getUnsentTasks(): Promise<SqlRow[]>;
+  /**
+   * Applies the answer of an upload to the rows sent: a finished task still stored as it was
+   * read is removed; a task made here that the server numbered is renumbered in place, photos
+   * included, and one changed meanwhile stays to be sent again. A task made here that got no
+   * number stays as it is. `pairs`: the server's number by local number.
+   */
+  applyUpload(sent: readonly SentTask[], pairs: ReadonlyMap<string, number>): Promise<void>;
+  /** The server's numbers of the project's tasks made here, by local number. */
+  getServerNumbers(projectId: unknown): Promise<Map<string, number>>;
+  /** Forgets the server's numbers of tasks whose rows and photos have all gone. */
+  forgetSpentNumbers(): Promise<true>;
   markTaskAsUploaded(taskId: unknown): Promise<true>;
   removeOpenTasks(userId?: unknown): Promise<true>;
   getOpenTasksCount(userId?: unknown): Promise<number>;
@@ -156,12 +175,14 @@ const taskJson = ['taskStates', 'equipment', 'material', 'history', 'location', 
 const forms = {
   photo: { sql: sql.insertPhoto, json: [] },
   task: { sql: sql.insertTask, json: taskJson, keepText: ['relations'] },
-  regionTask: { sql: sql.insertRegionTask, json: taskJson },
   location: { sql: sql.insertLocation, json: ['checklists', 'taskStates'] },
   equipment: { sql: sql.insertEquipment, json: [] },
   material: { sql: sql.insertMaterial, json: ['type', 'warehouse'] },
   match: { sql: sql.insertMatch, json: [] },
 } satisfies Record<string, RowForm>;
+
+/** Positions of the task insert's values. */
+const taskColumn = { projectId: placeholders(sql.insertTask).indexOf('projectId') };
 
 function wholeNumber(value: unknown): number | null {
   const number = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value), 10);
@@ -188,14 +209,8 @@ function count(rows: SqlRow[]): number {
   return Number(rows[0]?.count ?? 0);
 }
 
-export function createDatabaseStore(
-  engine: EngineSource,
-  dispatch: Dispatch,
-  options: DatabaseStoreOptions = {},
-): DatabaseStore {
+export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): DatabaseStore {
   const queue = createOperationQueue(engine);
-
-  const lateFailure = options.onQueuedWriteFailure ?? (() => undefined);
 
   // Values are bound when the operation is issued, so a value that cannot be stored fails its
   // own operation before anything is queued.
@@ -209,14 +224,11 @@ export function createDatabaseStore(
     });
 
   /**
-   * A write that completes once queued; it runs in its turn, sharing a transaction with the
-   * writes queued right beside it (the tasks of a downloaded page), and fails alone.
+   * A write that settles once it has run; it shares a transaction with the writes queued right
+   * beside it (the tasks of a downloaded page), and fails alone.
    */
-  const atOnce = <T>(statement: string, values: () => SqlValue[], result: T): Promise<T> =>
-    attempt(() => {
-      queue.write(statement, values()).catch(lateFailure);
-      return Promise.resolve(result);
-    });
+  const grouped = <T>(statement: string, values: () => SqlValue[], result: T): Promise<T> =>
+    attempt(() => queue.write(statement, values()).then(() => result));
 
   const rows = (statement: string, values: () => SqlValue[] = () => []) =>
     issue(values, async (tx, bound) => (await tx.run(statement, bound)).rows);
@@ -233,7 +245,20 @@ export function createDatabaseStore(
       values.map((value, i) => bindable(value, `value ${i + 1}`));
 
   const insert = (form: RowForm, values: unknown[]) =>
-    atOnce(form.sql, () => positionalValues(form, values), undefined);
+    grouped(form.sql, () => positionalValues(form, values), undefined);
+
+  /** The number the task `id` is stored under now (a local number may have been replaced). */
+  async function currentNumber(tx: SqlTransaction, id: SqlValue): Promise<SqlValue> {
+    if (typeof id !== 'number' && typeof id !== 'string') return id;
+    const [found] = (await tx.run(device.selectCurrentNumber, [id, id])).rows;
+    return found?.serverId ?? id;
+  }
+
+  const taskRows = (taskId: unknown) =>
+    issue(
+      args(taskId),
+      async (tx, [id]) => (await tx.run(sql.selectTask, [await currentNumber(tx, id)])).rows,
+    );
 
   async function published<T extends SqlRow[]>(type: AppAction['type'], read: Promise<T>) {
     const result = await read;
@@ -253,46 +278,124 @@ export function createDatabaseStore(
     );
   }
 
-  const replacedTask = (form: RowForm, task: unknown) => () =>
-    recordValues(form, { ...(task as object), updateDate: toLongLocalDateText(new Date()) });
+  /**
+   * `replace` for a task, under the number it is stored under now: a screen opened before the
+   * server renumbered the task writes over the renumbered row, not beside it. A record without
+   * `relations` (a tour step) keeps the stored ones.
+   */
+  function replaceTask(taskId: unknown, task: unknown, keepRelations: boolean) {
+    const fields = { ...(task as object), updateDate: toLongLocalDateText(new Date()) } as Row;
+    return issue(
+      () => [bindable(taskId, 'value 1'), ...recordValues(forms.task, fields)],
+      async (tx, [boundId, ...values]) => {
+        const number = await currentNumber(tx, boundId);
+        const row = [...values];
+        if (number !== boundId && row[0] === boundId) row[0] = number;
+        if (keepRelations && fields.relations === undefined) {
+          const [stored] = (await tx.run(device.selectStoredRelations, [number])).rows;
+          row[row.length - 1] = stored?.relations ?? null;
+        }
+        await tx.run(sql.deleteTask, [number]);
+        await tx.run(forms.task.sql, row);
+        return true as const;
+      },
+    );
+  }
 
   return {
-    insertPhoto: (...values) => insert(forms.photo, values),
+    insertPhoto: (...values) =>
+      issue(
+        () => positionalValues(forms.photo, values),
+        async (tx, bound) => {
+          const row = [...bound];
+          row[2] = await currentNumber(tx, row[2]);
+          await tx.run(forms.photo.sql, row);
+        },
+      ),
     getPhoto: (taskId) =>
-      published(actionTypes.PHOTOS_FOR_OFFLINE, rows(sql.selectPhotosOfTask, args(taskId))),
-    deleteOfflinePhoto: (id) => atOnce(sql.deletePhoto, args(id), true as const),
+      published(
+        actionTypes.PHOTOS_FOR_OFFLINE,
+        issue(
+          args(taskId),
+          async (tx, [id]) =>
+            (await tx.run(sql.selectPhotosOfTask, [await currentNumber(tx, id)])).rows,
+        ),
+      ),
+    deleteOfflinePhoto: (id) => grouped(sql.deletePhoto, args(id), true as const),
     getPhotoNotUpload: () => rows(sql.selectPhotosNotUploaded),
     updatePhotoUpload: (id) => write(sql.markPhotoUploaded, true as const, args(id)),
     getPhotosCount: () => rows(sql.countPhotosNotUploaded).then(count),
-    getPhotoNotUploadList: () => rows(selectPhotosNotUploadedList),
+    getPhotoNotUploadList: () => rows(device.selectPhotosNotUploadedList),
 
     insertTask: (...values) => insert(forms.task, values),
     getStartedTasks: () => published(actionTypes.TASKS_FOR_OFFLINE, rows(sql.selectAllTasks)),
     getTasks: () =>
       published(actionTypes.TASKS_FOR_OFFLINE, rows(sql.selectPlannedUnfinishedTasks)),
     getTask: async (taskId) => {
-      const found = await rows(sql.selectTask, args(taskId));
+      const found = await taskRows(taskId);
       if (found.length === 0) return [];
       // The reducer decodes the first row of what it is given, so it gets the rows as stored.
       dispatch({ type: actionTypes.SELECTED_TASK_FOR_OFFLINE, payload: found });
       return [decodeLocalTaskRow(found[0]), ...found.slice(1)];
     },
-    updateOfflineTask: (taskId, task) =>
-      replace(sql.deleteTask, taskId, forms.task, replacedTask(forms.task, task)),
-    updateRegionTask: (taskId, task) =>
-      replace(sql.deleteTask, taskId, forms.regionTask, replacedTask(forms.regionTask, task)),
+    updateOfflineTask: (taskId, task) => replaceTask(taskId, task, false),
+    updateRegionTask: (taskId, task) => replaceTask(taskId, task, true),
+    insertDeviceTask: (projectId, ...values) =>
+      issue(
+        () => [bindable(projectId, 'value 1'), ...positionalValues(forms.task, [null, ...values])],
+        async (tx, [project, ...row]) => {
+          const [next] = (await tx.run(device.nextLocalNumber)).rows;
+          const localId = Number(next.localId);
+          row[0] = localId;
+          row[taskColumn.projectId] = project;
+          await tx.run(forms.task.sql, row);
+          await tx.run(device.recordLocalNumber, [project, localId]);
+          return localId;
+        },
+      ),
     getFinishedNotSentTasks: () =>
       published(actionTypes.FINISHED_NOT_SENT_TASKS, rows(sql.selectFinishedNotSentTasks)),
-    getDeviceTasksInProgress: () => rows(selectDeviceTasksInProgress),
+    getUnsentTasks: () => rows(device.selectUnsentTasks),
+    applyUpload: (sent, pairs) =>
+      issue(
+        () =>
+          sent.flatMap((task, i) => [
+            bindable(task.id, `id ${i + 1}`),
+            bindable(task._id, `_id ${i + 1}`),
+            bindable(task.projectId, `projectId ${i + 1}`),
+          ]),
+        async (tx, bound) => {
+          for (const [i, task] of sent.entries()) {
+            const [id, number, project] = bound.slice(i * 3, i * 3 + 3);
+            const serverId = task.madeHere ? pairs.get(String(number)) : undefined;
+            if (task.madeHere && serverId === undefined) continue;
+            if (serverId !== undefined) {
+              await tx.run(device.keepServerNumber, [serverId, number, project]);
+              await tx.run(device.renumberPhotos, [serverId, number, project, project]);
+            }
+            if (task.state === 'Finished' || task.state === 'Incomplete') {
+              await tx.run(device.deleteSentTask, [id]);
+            }
+            if (serverId !== undefined) {
+              await tx.run(device.renumberTask, [serverId, number, project]);
+            }
+          }
+        },
+      ),
+    getServerNumbers: (projectId) =>
+      rows(device.selectServerNumbers, args(projectId)).then(
+        (found) => new Map(found.map((row) => [String(row.localId), Number(row.serverId)])),
+      ),
+    forgetSpentNumbers: () => write(device.deleteSpentNumbers, true as const),
     markTaskAsUploaded: (taskId) => write(sql.markTaskUploaded, true as const, args(taskId)),
     removeOpenTasks: () =>
       issue(
         () => [],
         async (tx) => {
-          await tx.run(setAsideDeviceTasks);
+          await tx.run(device.setAsideDeviceTasks);
           await tx.run(sql.deleteOpenTasks);
-          await tx.run(restoreDeviceTasks);
-          await tx.run(dropDeviceTasks);
+          await tx.run(device.restoreDeviceTasks);
+          await tx.run(device.dropDeviceTasks);
           return true as const;
         },
       ),

@@ -44,18 +44,3 @@ test('one store for the app: opens "data.db" on first use and publishes through 
   expect(opened).toEqual(['data.db']);
   expect(actions).toEqual([{ type: 'FINISHED_NOT_SENT_TASKS', payload: [] }]);
 });
-
-test('an insert that fails after it completed is reported, and the store goes on', async () => {
-  const store = getDatabaseStore();
-  await store.getPhotosCount();
-  await engines[0].transaction((tx) => tx.run('DROP TABLE photo'));
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  try {
-    await expect(store.insertPhoto(1, 'd', 812)).resolves.toBeUndefined();
-    expect(await store.getOpenTasksCount()).toBe(0);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][1])).toMatch(/no such table: photo/i);
-  } finally {
-    warn.mockRestore();
-  }
-});

@@ -3,8 +3,12 @@ import type { AppAction } from '@/store/actionTypes';
 
 import { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
 
-export { createDatabaseStore, type DatabaseStore, type Dispatch } from './databaseStore';
-export { isMadeOnDevice } from './deviceTasks';
+export {
+  createDatabaseStore,
+  type DatabaseStore,
+  type Dispatch,
+  type SentTask,
+} from './databaseStore';
 
 const databaseName = 'data.db';
 
@@ -24,9 +28,6 @@ export function getDatabaseStore(): DatabaseStore {
     createDatabaseStore(
       () => platform().sqlite.open(databaseName),
       (action: AppAction) => appDispatch?.(action),
-      // Inserts complete for their callers before they run, so a later failure (a full disk) can
-      // only be reported here; it must not vanish.
-      { onQueuedWriteFailure: (error) => console.warn('A local database write failed:', error) },
     ),
   );
   return instance;

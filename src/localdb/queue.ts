@@ -1,5 +1,6 @@
 import type { SqlEngine, SqlTransaction, SqlValue } from '@/platform/sqlite';
 
+import { migrations, readSchemaVersion, writeSchemaVersion } from './deviceTasks';
 import { createTables } from './statements';
 
 /** An engine, or how to open one on first use. */
@@ -80,6 +81,11 @@ export function createOperationQueue(source: EngineSource): OperationQueue {
     if (!tablesReady) {
       await engine.transaction(async (tx) => {
         for (const sql of createTables) await tx.run(sql);
+        const [found] = (await tx.run(readSchemaVersion)).rows;
+        const version = Number(found?.user_version ?? 0);
+        if (version >= migrations.length) return;
+        for (const step of migrations.slice(version)) for (const sql of step) await tx.run(sql);
+        await tx.run(writeSchemaVersion(migrations.length));
       });
       tablesReady = true;
     }

@@ -22,8 +22,6 @@ export const countPhotosNotUploaded = 'SELECT count(*) as count FROM photo WHERE
 
 export const insertTask =
   'INSERT INTO TASKS (_id, updateDate, userId, desc, taskType, state, stateLabel, taskStates, notes, projectId, createDate, closeDate, assignedStartDate, assignedEndDate, actualStartDate, actualEndDate, equipmentNo, skNo, equipment, material, poolCode, history, locationId, location, type, poolName, priority, relations) VALUES (:_id, :updateDate, :userId, :desc, :taskType, :state, :stateLabel, :taskStates, :notes, :projectId, :createDate, :closeDate, :assignedStartDate, :assignedEndDate, :actualStartDate, :actualEndDate, :equipmentNo, :skNo, :equipment, :material, :poolCode, :history, :locationId, :location, :type, :poolName, :priority, :relations)';
-export const insertRegionTask =
-  'INSERT INTO TASKS (_id, updateDate, userId, desc, taskType, state, stateLabel, taskStates, notes, projectId, createDate, closeDate, assignedStartDate, assignedEndDate, actualStartDate, actualEndDate, equipmentNo, skNo, equipment, material, poolCode, history, locationId, location, type, poolName, priority) VALUES (:_id, :updateDate, :userId, :desc, :taskType, :state, :stateLabel, :taskStates, :notes, :projectId, :createDate, :closeDate, :assignedStartDate, :assignedEndDate, :actualStartDate, :actualEndDate, :equipmentNo, :skNo, :equipment, :material, :poolCode, :history, :locationId, :location, :type, :poolName, :priority)';
 export const selectAllTasks = 'SELECT * FROM `tasks`';
 export const selectPlannedUnfinishedTasks =
   'SELECT * FROM `tasks` WHERE assignedStartDate != "" AND (state != "Finished" AND state != "Incomplete")';

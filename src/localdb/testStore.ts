@@ -7,11 +7,7 @@ import type { SqlEngine } from '@/platform/sqlite';
 import type { AppAction } from '@/store/actionTypes';
 
 import { placeholders } from './binding';
-import {
-  createDatabaseStore,
-  type DatabaseStore,
-  type DatabaseStoreOptions,
-} from './databaseStore';
+import { createDatabaseStore, type DatabaseStore } from './databaseStore';
 import { openNodeEngine } from './engines/node';
 import * as sql from './statements';
 
@@ -24,12 +20,12 @@ export interface TestStore {
   dispose(): Promise<void>;
 }
 
-export async function openTestStore(options?: DatabaseStoreOptions): Promise<TestStore> {
+export async function openTestStore(): Promise<TestStore> {
   const folder = mkdtempSync(join(tmpdir(), 'localdb-'));
   const file = join(folder, 'data.db');
   const engine = await openNodeEngine(file);
   const actions: AppAction[] = [];
-  const store = createDatabaseStore(engine, (action) => actions.push(action), options);
+  const store = createDatabaseStore(engine, (action) => actions.push(action));
   return {
     store,
     engine,

@@ -1,6 +1,13 @@
 import { jpegDataPrefix, signaturePhotoDesc } from './codes';
 import type { Id, Photo } from './types';
 
+/** A picture taken offline that the local database did not store. */
+export class PhotoNotStored extends Error {
+  constructor(readonly cause: unknown) {
+    super('The photo was not stored on this device');
+  }
+}
+
 /** A position of the device as the location service reports it. */
 export interface Position {
   latitude: number;

@@ -252,4 +252,8 @@ export const bs: Record<keyof typeof en, string> = {
   Outbox_Last_Failure: 'Posljednja greška',
   Downloading_Tasks: 'Preuzeti zadaci',
   App_Updated: 'Otvorena je nova verzija aplikacije.',
+  Outbox_Other_Project: 'šalje se kad se ovaj projekat ponovo izabere.',
+  Stored_Count: 'Sačuvano',
+  Task_Not_Stored: 'Zadatak nije sačuvan na ovom uređaju.',
+  Photo_Not_Stored: 'Fotografija nije sačuvana na ovom uređaju.',
 };

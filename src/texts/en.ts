@@ -248,4 +248,8 @@ export const en = {
   Outbox_Last_Failure: 'Last failure',
   Downloading_Tasks: 'Tasks received',
   App_Updated: 'A new version of the app has opened.',
+  Outbox_Other_Project: 'goes when this project is chosen again.',
+  Stored_Count: 'Stored',
+  Task_Not_Stored: 'The task was not stored on this device.',
+  Photo_Not_Stored: 'The photo was not stored on this device.',
 };

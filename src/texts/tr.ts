@@ -248,4 +248,8 @@ export const tr = {
   Outbox_Last_Failure: 'Son hata',
   Downloading_Tasks: 'İndirilen görev',
   App_Updated: 'Uygulamanın yeni sürümü açıldı.',
+  Outbox_Other_Project: 'bu proje yeniden seçildiğinde gönderilir.',
+  Stored_Count: 'Kaydedilen',
+  Task_Not_Stored: 'İş bu cihaza kaydedilemedi.',
+  Photo_Not_Stored: 'Fotoğraf bu cihaza kaydedilemedi.',
 };

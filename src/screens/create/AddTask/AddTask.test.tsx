@@ -160,7 +160,7 @@ test('a failed addTask says Error_When_Create_Task with the failure', async () =
   ).toBeTruthy();
 });
 
-test('offline from the dashboard: stored for the signed-in user under 812, counter 813', async () => {
+test('offline from the dashboard: stored for the signed-in user under a local number, in the project', async () => {
   reachability.set({ isConnected: false });
   const navigation = await open({ userId: 7, name: 'Zeynep Şahin' });
   await screen.findByText('Ahmet Yılmaz');
@@ -171,9 +171,8 @@ test('offline from the dashboard: stored for the signed-in user under 812, count
   fireEvent.press(await screen.findByText('İş oluşturuldu.'));
   fireEvent.press(screen.getByTestId('alert-button-0'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskPage'));
-  const [task] = await getDatabaseStore().getTask(812);
-  expect(task).toMatchObject({ userId: 1, desc: 'Çevrimdışı iş', priority: 1, projectId: null });
-  expect(await keyValueStore.getItem(storageKeys.offlineTaskId)).toBe('813');
+  const [task] = await getDatabaseStore().getTask(-1);
+  expect(task).toMatchObject({ userId: 1, desc: 'Çevrimdışı iş', priority: 1, projectId: 23 });
   expect(server.requests).toEqual([]);
 });
 

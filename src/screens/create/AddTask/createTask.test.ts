@@ -9,7 +9,7 @@ import { createAppStore } from '@/store';
 import { recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
 
-import { createOffline, createOnline, type CreationView } from './createTask';
+import { createOffline, createOnline, TaskNotStored, type CreationView } from './createTask';
 import { newTaskRecord } from './newTask';
 
 const server = recordingServerForTests();
@@ -20,7 +20,6 @@ const taskStates = [{ state: 'Open', stateLabel: 'Açık', to: [] }];
 
 beforeEach(async () => {
   keyValueStore = createFakeKeyValueStore({
-    [storageKeys.offlineTaskId]: '812',
     [storageKeys.taskStates]: JSON.stringify(taskStates),
   });
   installPlatform({
@@ -183,24 +182,23 @@ describe('online', () => {
 });
 
 describe('offline', () => {
-  test('the counter: task 812, its photos 812, then 813', async () => {
-    const localId = await createOffline(
+  test('the task and its photos under a new local number, in the project it was made in', async () => {
+    const { localId, photosNotStored } = await createOffline(
       db.store,
       { record, photos: ['QUJD', 'REVG'], projectId: 23 },
       now,
     );
-    expect(localId).toBe(812);
-    expect(await keyValueStore.getItem(storageKeys.offlineTaskId)).toBe('813');
-    const [task] = await db.store.getTask(812);
+    expect([localId, photosNotStored]).toEqual([-1, 0]);
+    const [task] = await db.store.getTask(localId);
     expect(task).toMatchObject({
-      _id: 812,
+      _id: -1,
       userId: 1,
       desc: 'Kayış',
       taskType: 'Ad-hoc',
       state: 'Open',
       stateLabel: 'Açık',
       taskStates,
-      projectId: null,
+      projectId: 23,
       priority: 2,
       equipmentNo: 'JEN-001',
       type: 'equipment',
@@ -208,24 +206,37 @@ describe('offline', () => {
       upload: 'false',
     });
     expect(task.assignedStartDate).toMatch(/^Tue Mar 03 2026/);
-    const photos = await db.store.getPhoto(812);
+    const photos = await db.store.getPhoto(localId);
     expect(photos).toHaveLength(2);
     expect(photos[0]).toMatchObject({
       _id: 1,
-      taskId: 812,
+      taskId: -1,
       raw: 'data:image/jpeg;base64,QUJD',
       upload: 'false',
       projectId: 23,
       checklistId: null,
     });
-    expect((await db.store.getTasks()).map((row) => row._id)).toEqual([812]);
+    expect(await db.store.getUnsentTasks()).toMatchObject([{ _id: -1, madeHere: 1 }]);
+    const next = await createOffline(db.store, { record, photos: [], projectId: 23 }, now);
+    expect(next.localId).toBe(-2);
   });
 
-  test('without a kept local number nothing is stored', async () => {
-    await keyValueStore.removeItem(storageKeys.offlineTaskId);
-    await expect(
-      createOffline(db.store, { record, photos: [], projectId: 23 }, now),
-    ).rejects.toThrow();
-    expect(await db.store.getTasks()).toEqual([]);
+  test.each([
+    ['the task', 'tasks', TaskNotStored, 0],
+    ['a photo', 'photo', undefined, 1],
+  ])('%s that is not stored is told to the caller', async (_case, table, failure, photos) => {
+    await db.store.getPhotosCount();
+    await db.engine.transaction((tx) =>
+      tx.run(
+        `CREATE TRIGGER refuse BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+      ),
+    );
+    const created = createOffline(db.store, { record, photos: ['QUJD'], projectId: 23 }, now);
+    if (failure) {
+      await expect(created).rejects.toBeInstanceOf(failure);
+      expect(await db.store.getStartedTasks()).toEqual([]);
+    } else {
+      expect((await created).photosNotStored).toBe(photos);
+    }
   });
 });

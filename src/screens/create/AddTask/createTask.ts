@@ -121,38 +121,45 @@ export async function createOnline(
   return { taskId, photosSent };
 }
 
-function wholeNumber(text: string | null): number {
-  const value = Number(text);
-  if (text === null || text.trim() === '' || !Number.isInteger(value)) {
-    throw new Error('No local task number is kept on this device');
-  }
-  return value;
-}
-
 export interface OfflineCreation {
   record: Partial<Task>;
   photos: readonly string[];
-  /** Project of the photos: the chosen project. */
+  /** The project the task is made in, and its photos. */
   projectId: unknown;
 }
 
-/** Stores the task under the kept local number and moves the number on; resolves with it. */
+/** The task was not stored on the device; nothing of it was. */
+export class TaskNotStored extends Error {
+  constructor(readonly cause: unknown) {
+    super('The task was not stored on this device');
+  }
+}
+
+export interface OfflineResult {
+  localId: number;
+  /** Pictures that were not stored, of those taken. */
+  photosNotStored: number;
+}
+
+/** Stores the task under a new local number, then its photos; resolves once all were written. */
 export async function createOffline(
   db: DatabaseStore,
   { record, photos, projectId }: OfflineCreation,
   now = new Date(),
-): Promise<number> {
-  const { keyValueStore } = platform();
-  const localId = wholeNumber(await keyValueStore.getItem(storageKeys.offlineTaskId));
+): Promise<OfflineResult> {
   const taskStates: unknown = JSON.parse(
-    (await keyValueStore.getItem(storageKeys.taskStates)) ?? 'null',
+    (await platform().keyValueStore.getItem(storageKeys.taskStates)) ?? 'null',
   );
-  const insertTask = db.insertTask as (...values: unknown[]) => Promise<void>;
+  let localId: number;
+  try {
+    localId = await db.insertDeviceTask(projectId, ...offlineTaskValues(record, taskStates, now));
+  } catch (failure) {
+    throw new TaskNotStored(failure);
+  }
   const insertPhoto = db.insertPhoto as (...values: unknown[]) => Promise<void>;
-  await insertTask(...offlineTaskValues(record, localId, taskStates, now));
-  await Promise.all(
+  const outcomes = await Promise.allSettled(
     photos.map((base64) => insertPhoto(...offlinePhotoValues(localId, base64, projectId, now))),
   );
-  await keyValueStore.setItem(storageKeys.offlineTaskId, String(localId + 1));
-  return localId;
+  const photosNotStored = outcomes.filter((outcome) => outcome.status === 'rejected').length;
+  return { localId, photosNotStored };
 }

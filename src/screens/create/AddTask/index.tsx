@@ -14,7 +14,13 @@ import { CameraView } from '@/ui/CameraView';
 import { useBackKey, useScreenLoad } from '@/ui/hooks';
 
 import { AddTaskView, type KindChoice, type PriorityChoice } from './AddTaskView';
-import { createOffline, createOnline, failureText, type CreationView } from './createTask';
+import {
+  createOffline,
+  createOnline,
+  failureText,
+  TaskNotStored,
+  type CreationView,
+} from './createTask';
 import {
   canCreate,
   equipmentKinds,
@@ -144,18 +150,28 @@ export default function AddTask() {
         toTaskList();
       } else {
         // Documents need the server: those chosen while it was reachable are not kept.
-        await createOffline(getDatabaseStore(), {
+        const { photosNotStored } = await createOffline(getDatabaseStore(), {
           record,
           photos,
           projectId: selectedProject._id,
         });
         setLoading(false);
-        alertOk('', t('Task_Created'), toTaskList);
+        const created = t('Task_Created');
+        alertOk(
+          '',
+          photosNotStored > 0 ? `${created}\n${t('Photo_Not_Stored')}` : created,
+          toTaskList,
+        );
       }
     } catch (failure) {
       setLoading(false);
       setUploading(false);
-      alertOk('', `${t('Error_When_Create_Task')} Hata: ${failureText(failure)}`);
+      alertOk(
+        '',
+        failure instanceof TaskNotStored
+          ? t('Task_Not_Stored')
+          : `${t('Error_When_Create_Task')} Hata: ${failureText(failure)}`,
+      );
     }
   };
 

@@ -124,16 +124,14 @@ export function newTaskRecord(input: NewTaskInput, now: Date): Partial<Task> {
   }) as Partial<Task>;
 }
 
-/** The values of `insertTask`, in its column order, for a task made on the device. */
+/** The values of `insertTask` after `_id`, in its column order, for a task made on the device. */
 export function offlineTaskValues(
   record: Partial<Task>,
-  localId: number,
   taskStates: unknown,
   now: Date,
 ): unknown[] {
   const local = toLongLocalDateText(now);
   return [
-    localId,
     local,
     record.userId,
     record.desc,

@@ -12,6 +12,7 @@ import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { toLongLocalDateText } from '@/records/dates';
+import { claimsToken } from '@/screens/account/testSupport';
 import { recordingServerForTests } from '@/testing/recordingServer';
 import { openInStack } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
@@ -29,7 +30,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   installPlatform({
-    keyValueStore: createFakeKeyValueStore({ token: 'T' }),
+    keyValueStore: createFakeKeyValueStore({ token: claimsToken({ projectId: 3 }) }),
     reachability: createFakeReachability(),
     sqlite: {
       open: async (name) => {
@@ -41,7 +42,14 @@ beforeEach(async () => {
   const db = getDatabaseStore();
   await db.getPhotosCount();
   await engine.transaction(async (tx) => {
-    for (const table of ['tasks', 'photo', 'locations', 'equipments', 'materials']) {
+    for (const table of [
+      'tasks',
+      'photo',
+      'locations',
+      'equipments',
+      'materials',
+      'localNumbers',
+    ]) {
       await tx.run(`DELETE FROM ${table}`);
     }
   });
@@ -57,13 +65,17 @@ const open = () => openInStack('offlineActionsPage', { offlineActionsPage: Offli
 
 const count = (field: string) => screen.getByTestId(`count-${field}`);
 
-const deviceTask = (id: number, state: string) =>
-  downloadedTask({
-    _id: id,
-    state,
-    stateLabel: state === 'Open' ? 'Açık' : 'Bitti',
-    createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
-  });
+/** A task made on the device in state "Open"; resolves with its local number. */
+const deviceTask = () =>
+  getDatabaseStore().insertDeviceTask(
+    3,
+    toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
+    7,
+    'Yeni',
+    'Ad-hoc',
+    'Open',
+    'Açık',
+  );
 
 describe('offline screen', () => {
   test('shows the counts and lists what waits: tasks, photos and why', async () => {
@@ -73,19 +85,27 @@ describe('offline screen', () => {
       downloadedTask({ _id: 1201, state: 'Finished', stateLabel: 'Bitti' }),
     );
     await insertTaskRecord(db, downloadedTask({ _id: 1202, state: 'Open' }));
-    await insertTaskRecord(db, deviceTask(812, 'Open'));
-    await db.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await insertTaskRecord(
+      db,
+      downloadedTask({ _id: 1301, state: 'Finished', stateLabel: 'Bitti', projectId: 4 }),
+    );
+    const localId = await deviceTask();
+    await db.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     await db.insertLocations(4, 'L-4', 'Kazan dairesi', null, []);
     await open();
-    await waitFor(() => expect(count('notSendTask')).toHaveTextContent('1'));
+    await waitFor(() => expect(count('notSendTask')).toHaveTextContent('2'));
     expect(count('openTaskCount')).toHaveTextContent('2');
     expect(count('photoCount')).toHaveTextContent('1');
     expect(count('locationCount')).toHaveTextContent('1');
     expect(count('equipmentCount')).toHaveTextContent('0');
     expect(screen.getByTestId('outbox-task-1201')).toHaveTextContent('Görev 1201 · Bitti');
-    expect(screen.getByTestId('outbox-task-812')).toHaveTextContent(/Bu cihazda açıldı/);
+    expect(screen.getByTestId('outbox-task-1201')).not.toHaveTextContent(/proje/);
+    expect(screen.getByTestId('outbox-task-1301')).toHaveTextContent(
+      /Görev 1301 · Bitti.*#4: bu proje yeniden seçildiğinde gönderilir/,
+    );
+    expect(screen.getByTestId('outbox-task--1')).toHaveTextContent(/Bu cihazda açıldı/);
     expect(screen.getByTestId('outbox-photo-1')).toHaveTextContent(
-      /Fotoğraf 1 → Görev 812.*Görevi gönderildikten sonra gider/,
+      /Fotoğraf 1 → Görev -1.*Görevi gönderildikten sonra gider/,
     );
   });
 

@@ -63,6 +63,11 @@ function OutboxRow({ entry }: { entry: OutboxEntry }) {
     <View style={styles.outboxRow} testID={`outbox-${entry.key.replace(' ', '-')}`}>
       <Text style={styles.outboxTitle}>{title}</Text>
       {note ? <Text style={styles.outboxNote}>{note}</Text> : null}
+      {entry.otherProject !== undefined ? (
+        <Text style={styles.outboxNote}>
+          {`${entry.otherProject}: ${t('Outbox_Other_Project')}`}
+        </Text>
+      ) : null}
       {entry.failure ? (
         <Text style={styles.outboxFailure}>{`${t('Outbox_Last_Failure')}: ${entry.failure}`}</Text>
       ) : null}

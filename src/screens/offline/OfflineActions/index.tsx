@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getDatabaseStore, type DatabaseStore } from '@/localdb';
+import type { Project } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
@@ -10,9 +11,9 @@ import {
   downloadEquipments,
   downloadLocations,
   downloadTasks,
+  currentProject,
+  NotAllStored,
   periodicCycle,
-  readSyncedNumbers,
-  tasksToSend,
   uploadPhotos,
   uploadTasks,
   type DownloadProgress,
@@ -28,7 +29,11 @@ interface Shown {
   outbox: OutboxEntry[];
 }
 
-async function readCounts(db: DatabaseStore, failures: FailureLog): Promise<Shown> {
+async function readCounts(
+  db: DatabaseStore,
+  failures: FailureLog,
+  projects: readonly Project[],
+): Promise<Shown> {
   const counts: OfflineCounts = {
     photoCount: await db.getPhotosCount(),
     openTaskCount: await db.getOpenTasksCount(),
@@ -36,13 +41,25 @@ async function readCounts(db: DatabaseStore, failures: FailureLog): Promise<Show
     locationCount: (await db.getLocations()).length,
     equipmentCount: (await db.getEquipments()).length,
   };
+  const projectId = await currentProject();
+  const projectName = (id: unknown) =>
+    projects.find((project) => String(project._id) === String(id))?.name ?? `#${String(id)}`;
   const outbox = outboxEntries(
-    await tasksToSend(db),
+    await db.getUnsentTasks(),
     await db.getPhotoNotUploadList(),
-    await readSyncedNumbers(),
+    { projectId, synced: await db.getServerNumbers(projectId), projectName },
     failures,
   );
   return { counts, outbox };
+}
+
+/** `Error`; for a download that stored only part, also how many rows it stored. */
+function alertFailure(failure: unknown): void {
+  if (failure instanceof NotAllStored) {
+    alertOk('', `${t('Error')}\n${t('Stored_Count')}: ${failure.stored}`);
+  } else {
+    alertError();
+  }
 }
 
 const progressLabel = ({ received, page }: DownloadProgress) =>
@@ -52,6 +69,7 @@ const progressLabel = ({ received, page }: DownloadProgress) =>
 export default function OfflineActions() {
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.auth.userId);
+  const projects = useAppSelector((state) => state.projects.projects);
   // Kept for the life of the page, so the outbox still says why something did not go out.
   const [failures] = useState<FailureLog>(() => new Map());
   const context = useMemo<SyncContext>(
@@ -64,7 +82,7 @@ export default function OfflineActions() {
   const cycle = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
   const { reload: refreshCounts } = useScreenLoad({
-    load: () => readCounts(context.db, failures),
+    load: () => readCounts(context.db, failures, projects),
     onLoaded: setShown,
     reloadOnFocus: true,
     showMode: () => 'quiet',
@@ -76,8 +94,8 @@ export default function OfflineActions() {
       setBusy(true);
       try {
         await work();
-      } catch {
-        alertError();
+      } catch (failure) {
+        alertFailure(failure);
       } finally {
         setBusy(false);
         setProgress('');
@@ -100,7 +118,7 @@ export default function OfflineActions() {
     try {
       await periodicCycle(context, () => {
         void download()
-          .catch(() => alertError())
+          .catch(alertFailure)
           .finally(() => refreshCounts('quiet'));
       });
     } catch {

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { setTopLevelNavigator } from '@/config/navigationService';
 import { createDatabaseStore, type DatabaseStore } from '@/localdb';
+import { placeholders } from '@/localdb/binding';
 import { openNodeEngine } from '@/localdb/engines/node';
+import * as sql from '@/localdb/statements';
 import {
   downloadedTask,
   insertTaskRecord,
@@ -12,6 +14,7 @@ import { installPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
 import { toLongLocalDateText } from '@/records/dates';
+import { claimsToken } from '@/screens/account/testSupport';
 import { createAppStore } from '@/store';
 import { recordingServerForTests } from '@/testing/recordingServer';
 
@@ -32,7 +35,7 @@ let reachability: ReturnType<typeof createFakeReachability>;
 let context: SyncContext;
 
 beforeEach(async () => {
-  keyValueStore = createFakeKeyValueStore({ token: 'T' });
+  keyValueStore = createFakeKeyValueStore({ token: claimsToken({ projectId: 3 }) });
   reachability = createFakeReachability();
   installPlatform({ keyValueStore, reachability });
   setTopLevelNavigator({ navigate: () => undefined, resetTo: () => undefined });
@@ -93,21 +96,23 @@ const pageRequests = () =>
 const storedIds = async (store: DatabaseStore = db.store) =>
   (await store.getStartedTasks()).map((row) => row._id).sort((a, b) => Number(a) - Number(b));
 
-/** A task made on the device under an offline number, as the create screen stores it. */
-const deviceTask = (id: number, state: string) =>
-  downloadedTask({
-    _id: id,
+/** Stores a task made on the device, as the create screen does; resolves with its number. */
+function deviceTask(state: string, store: DatabaseStore = db.store, projectId = 3) {
+  const task = downloadedTask({
     state,
     createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
     history: [],
   });
+  const values = placeholders(sql.insertTask).map((name) => task[name]);
+  return store.insertDeviceTask(projectId, ...values.slice(1));
+}
 
-/** A server that takes the tasks and numbers those made on the device 812 → 918, 813 → 919. */
+/** A server that takes the tasks and numbers those made on the device -1 → 918, -2 → 919. */
 function acceptTasks() {
   server.answer('PUT', 'tasks/syncTasks', (request) => {
-    const rows = request.body as { _id: number; createDate: string }[];
-    const made = rows.filter((row) => /^[A-Za-z]/.test(row.createDate));
-    return { body: { insertTasks: made.map((row) => ({ oldId: row._id, _id: row._id + 106 })) } };
+    const rows = request.body as { _id: number }[];
+    const made = rows.filter((row) => row._id < 0);
+    return { body: { insertTasks: made.map((row) => ({ oldId: row._id, _id: 917 - row._id })) } };
   });
 }
 
@@ -247,10 +252,10 @@ describe('task download', () => {
   });
 
   test('tasks made on the device and still open survive the download', async () => {
-    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
+    await deviceTask('Open');
     serveOpenTasks(2);
     await downloadTasks(context);
-    expect(await storedIds()).toEqual([812, 1001, 1002]);
+    expect(await storedIds()).toEqual([-1, 1001, 1002]);
   });
 });
 
@@ -265,21 +270,22 @@ describe('task upload', () => {
     await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
     await insertTaskRecord(db.store, downloadedTask({ _id: 1202, state: 'Incomplete' }));
     await insertTaskRecord(db.store, downloadedTask({ _id: 1203, state: 'Started' }));
-    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
-    await insertTaskRecord(db.store, deviceTask(813, 'Finished'));
+    await deviceTask('Open');
+    await deviceTask('Finished');
     expect(await uploadTasks(context)).toBe('sent');
     const [sync] = server.requests.filter((request) => request.path === 'tasks/syncTasks');
-    expect((sync.body as { _id: number }[]).map((row) => row._id)).toEqual([1201, 1202, 813, 812]);
+    expect((sync.body as { _id: number }[]).map((row) => row._id)).toEqual([1201, 1202, -1, -2]);
     expect((sync.body as { taskStates: unknown }[])[0].taskStates).toEqual(
       downloadedTask().taskStates,
     );
+    expect((sync.body as Record<string, unknown>[])[0]).not.toHaveProperty('madeHere');
     expect(await storedIds()).toEqual([918, 1203]);
     const [kept] = await db.store.getTask(918);
-    expect(kept).toMatchObject({ state: 'Open', createDate: '2024-03-05T09:00:00.000Z' });
-    expect(JSON.parse((await keyValueStore.getItem('syncedTaskNumbers')) ?? '')).toEqual({
-      812: 918,
-      813: 919,
+    expect(kept).toMatchObject({
+      state: 'Open',
+      createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
     });
+    expect(await db.store.getServerNumbers(3)).toEqual(new Map([['-1', 918]]));
     // Known to the server now, the task goes up again only when it is finished.
     server.reset();
     acceptTasks();
@@ -288,13 +294,13 @@ describe('task upload', () => {
 
   test('a connection dropped during syncTasks removes nothing; the next upload completes the work', async () => {
     await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
-    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
-    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    const localId = await deviceTask('Finished');
+    await db.store.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     server.answer('PUT', 'tasks/syncTasks', { drop: true });
     await expect(uploadTasks(context)).rejects.toBeTruthy();
-    expect(await storedIds()).toEqual([812, 1201]);
+    expect(await storedIds()).toEqual([-1, 1201]);
     expect(await counts()).toEqual({ open: 0, notSent: 2, photos: 1 });
-    expect(context.failures.get('task 812')).toBeTruthy();
+    expect(context.failures.get('task -1')).toBeTruthy();
     expect(sentPhotos()).toEqual([]);
 
     acceptTasks();
@@ -322,9 +328,9 @@ describe('task upload', () => {
   test('the photo upload fails on the second of three: the other two are marked sent, the second waits and goes next time', async () => {
     acceptTasks();
     failPhoto(2);
-    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
+    const localId = await deviceTask('Finished');
     for (let i = 0; i < 3; i += 1) {
-      await db.store.insertPhoto(1, 'd', 812, `data:image/jpeg;base64,${i}`, 'd', 'false', 3);
+      await db.store.insertPhoto(1, 'd', localId, `data:image/jpeg;base64,${i}`, 'd', 'false', 3);
     }
     await expect(uploadTasks(context)).rejects.toMatchObject({ someSent: true });
     expect(await storedIds()).toEqual([]);
@@ -345,11 +351,11 @@ describe('task upload', () => {
     expect(await counts()).toEqual({ open: 0, notSent: 0, photos: 0 });
   });
 
-  test('a new store and database store on the same file between the upload and the photo sync still map 812 → 918', async () => {
+  test('a new store and database store on the same file between the upload and the photo sync still send the photo to 918', async () => {
     acceptTasks();
     server.answer('POST', 'photos/mobileSync', { status: 500 });
-    await insertTaskRecord(db.store, deviceTask(812, 'Finished'));
-    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    const localId = await deviceTask('Finished');
+    await db.store.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     await expect(uploadTasks(context)).rejects.toMatchObject({ someSent: false });
     await db.store.close();
 
@@ -375,9 +381,9 @@ describe('photo upload', () => {
 
   test('a photo of a device task not uploaded yet waits; one of a downloaded task goes as it is', async () => {
     server.answer('POST', 'photos/mobileSync', { body: { photoId: 1 } });
-    await insertTaskRecord(db.store, deviceTask(812, 'Started'));
+    const localId = await deviceTask('Started');
     await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Started' }));
-    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    await db.store.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     await db.store.insertPhoto(1, 'd', 1201, 'data:image/jpeg;base64,BB', 'd', 'false', 3);
     expect(await uploadPhotos(context)).toBe('sent');
     expect(sentPhotos()).toMatchObject([{ id: 2, taskId: 1201 }]);
@@ -385,8 +391,8 @@ describe('photo upload', () => {
   });
 
   test('only photos that wait: nothing is sent', async () => {
-    await insertTaskRecord(db.store, deviceTask(812, 'Open'));
-    await db.store.insertPhoto(1, 'd', 812, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
+    const localId = await deviceTask('Open');
+    await db.store.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     expect(await uploadPhotos(context)).toBe('none');
     expect(sentPhotos()).toEqual([]);
   });

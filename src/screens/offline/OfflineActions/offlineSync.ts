@@ -12,11 +12,11 @@ import {
   syncTasks,
 } from '@/actions';
 import { storageKeys } from '@/config/storageKeys';
-import { isMadeOnDevice, type DatabaseStore } from '@/localdb';
+import type { DatabaseStore } from '@/localdb';
 import { urlPath } from '@/net/query';
 import { platform } from '@/platform';
 import type { SqlRow } from '@/platform/sqlite';
-import { decodeLocalTaskRow, readDate, type Task } from '@/records';
+import { decodeClaims, decodeLocalTaskRow, type Task } from '@/records';
 import type { AppDispatch } from '@/store';
 
 import {
@@ -27,7 +27,6 @@ import {
   pageSize,
   photoTaskNumber,
   weeklyAgeDays,
-  type SyncedNumbers,
 } from './syncRules';
 
 /** Why a task or photo did not go out, by `task <number>` or `photo <local id>`. */
@@ -61,6 +60,29 @@ const uploadTurn = turns();
 export const taskKey = (id: unknown) => `task ${String(id)}`;
 export const photoKey = (id: unknown) => `photo ${String(id)}`;
 
+/** Some rows of a download were not stored; `stored` were. */
+export class NotAllStored extends Error {
+  constructor(
+    readonly stored: number,
+    readonly failed: number,
+    readonly cause: unknown,
+  ) {
+    super(`${failed} of ${stored + failed} downloaded rows were not stored`);
+  }
+}
+
+/**
+ * Waits for writes issued together (so they share a transaction) and fails with what was
+ * stored when any of them failed.
+ */
+async function allStored(writes: Promise<unknown>[], storedBefore = 0): Promise<number> {
+  const outcomes = await Promise.allSettled(writes);
+  const failed = outcomes.filter((outcome) => outcome.status === 'rejected');
+  const stored = storedBefore + outcomes.length - failed.length;
+  if (failed.length > 0) throw new NotAllStored(stored, failed.length, failed[0].reason);
+  return stored;
+}
+
 /*
  * A table is replaced by its download: the removal and the inserts are issued in one go, so they
  * run one after the other in the queue and two refreshes at once cannot interleave.
@@ -71,8 +93,7 @@ async function replaceTable<Row>(
   insert: (row: Row) => Promise<unknown>,
 ): Promise<void> {
   const emptied = remove();
-  for (const row of rows) void insert(row);
-  await emptied;
+  await Promise.all([emptied, allStored(rows.map(insert))]);
 }
 
 export async function downloadLocations({ dispatch, db }: SyncContext): Promise<void> {
@@ -137,7 +158,8 @@ export interface DownloadProgress {
  * Downloads the open tasks page by page and stores those not stored yet; a task already stored
  * (one being worked on) stays as it is. The stored open tasks are replaced only once the first
  * page has arrived, so a failed first request leaves them all. A failed later page leaves the
- * pages before it in place and `lastUpdate` unwritten.
+ * pages before it in place and `lastUpdate` unwritten; so does a write that failed, after which
+ * the download fails with `NotAllStored`.
  */
 export const downloadTasks = (
   context: SyncContext,
@@ -152,6 +174,7 @@ async function downloadPages(
   await refreshMaterials(context);
   let stored: Set<string> | undefined;
   let received = 0;
+  let storedTasks = 0;
   for (let offset = 0; ; offset += pageSize) {
     const page = await dispatch(
       getSortedNearTasks(urlPath`&state=Open&limit=${pageSize}&offset=${offset}`),
@@ -165,63 +188,65 @@ async function downloadPages(
     onProgress({ received, page: offset / pageSize + 1 });
     const now = new Date();
     const insertTask = db.insertTask as (...values: unknown[]) => Promise<void>;
+    const inserts: Promise<void>[] = [];
     for (const task of tasks) {
       if (stored.has(String(task._id))) continue;
       stored.add(String(task._id));
-      void insertTask(...downloadedTaskValues(task, now));
+      inserts.push(insertTask(...downloadedTaskValues(task, now)));
     }
+    storedTasks = await allStored(inserts, storedTasks);
     if (tasks.length !== pageSize) break;
   }
-  // A read waits for the page's inserts, so `lastUpdate` follows the last write.
-  await db.getOpenTasksCount();
   await platform().keyValueStore.setItem(storageKeys.lastUpdate, String(Date.now()));
   return received;
 }
 
-export async function readSyncedNumbers(): Promise<SyncedNumbers> {
-  const text = await platform().keyValueStore.getItem(storageKeys.syncedTaskNumbers);
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : {};
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as SyncedNumbers)
-      : {};
-  } catch {
-    return {};
-  }
+/** The project of the access token: the one the server takes uploads for. */
+export async function currentProject(): Promise<unknown> {
+  const token = await platform().keyValueStore.getItem(storageKeys.token);
+  return decodeClaims(token).projectId;
 }
 
-async function keepSyncedNumbers(pairs: [string, number][]): Promise<SyncedNumbers> {
-  const synced = { ...(await readSyncedNumbers()), ...Object.fromEntries(pairs) };
-  if (pairs.length > 0) {
-    await platform().keyValueStore.setItem(storageKeys.syncedTaskNumbers, JSON.stringify(synced));
-  }
-  return synced;
+/** A row of no project was stored before rows kept theirs: it goes with the current project. */
+export const ofProject = (row: { projectId?: unknown }, projectId: unknown) =>
+  row.projectId === null ||
+  row.projectId === undefined ||
+  String(row.projectId) === String(projectId);
+
+/** Everything of the current project that waits to be sent. */
+async function unsentOfProject(db: DatabaseStore, projectId: unknown): Promise<SqlRow[]> {
+  return (await db.getUnsentTasks()).filter((row) => ofProject(row, projectId));
 }
 
-/** Everything that waits to be sent: finished and cancelled tasks, and every task made here. */
-export async function tasksToSend(db: DatabaseStore): Promise<SqlRow[]> {
-  const finished = await db.getFinishedNotSentTasks();
-  const madeHere = await db.getDeviceTasksInProgress();
-  return [...finished, ...madeHere];
-}
-
-async function unsentDeviceTasks(db: DatabaseStore): Promise<Set<string>> {
-  const rows = await tasksToSend(db);
-  return new Set(rows.filter(isMadeOnDevice).map((row) => String(row._id)));
+/**
+ * A row as it goes to the server: without the device's own column, and without `relations`
+ * where none is stored, so the server keeps the task's own.
+ */
+export function rowToSend(row: SqlRow): Record<string, unknown> {
+  const { madeHere: _madeHere, ...task } = decodeLocalTaskRow(row) as Record<string, unknown>;
+  if (task.relations === null || task.relations === 'null') delete task.relations;
+  return task;
 }
 
 export type PhotoOutcome = 'none' | 'sent' | 'failed';
 
 /**
- * Sends every unsent photo, all at once, under the server's number of its task; photos of tasks
- * made on the device that have not gone up yet wait. Each sent photo is marked as sent.
+ * Sends every unsent photo of the current project, all at once, under the server's number of
+ * its task; photos of tasks made here that the server has not taken yet wait. Each sent photo
+ * is marked as sent; numbers whose photos have all gone are forgotten.
  */
 async function sendPhotos(context: SyncContext): Promise<PhotoOutcome> {
   const { dispatch, db, failures } = context;
-  const photos = await db.getPhotoNotUpload();
+  const projectId = await currentProject();
+  await db.forgetSpentNumbers();
+  const photos = (await db.getPhotoNotUpload()).filter((photo) => ofProject(photo, projectId));
   if (photos.length === 0) return 'none';
-  const synced = await readSyncedNumbers();
-  const waiting = await unsentDeviceTasks(db);
+  const synced = await db.getServerNumbers(projectId);
+  const waiting = new Set(
+    (await unsentOfProject(db, projectId))
+      .filter((row) => row.madeHere === 1)
+      .map((row) => String(row._id)),
+  );
   const sends = photos.flatMap((photo) => {
     const taskId = photoTaskNumber(photo.taskId, synced, waiting);
     if (taskId === null) return [];
@@ -242,6 +267,7 @@ async function sendPhotos(context: SyncContext): Promise<PhotoOutcome> {
   });
   if (sends.length === 0) return 'none';
   const results = await Promise.all(sends);
+  await db.forgetSpentNumbers();
   if (results.every(Boolean)) return 'sent';
   throw new PartlySent(results.some(Boolean));
 }
@@ -256,34 +282,36 @@ export class PartlySent extends Error {
 export type TaskOutcome = 'nothing' | 'sent';
 
 /**
- * Sends the finished and cancelled tasks and every task made on the device; only after the
- * server has taken them are they removed here. A task made here that is not finished stays,
- * under the server's number, so the work on it can go on. Then the photos follow.
- * Fails, with nothing removed, when the server does not take the tasks.
+ * Sends the current project's finished and cancelled tasks and every task of it made here;
+ * rows of other projects wait until theirs is chosen again. The answer is applied only to rows
+ * unchanged since they were read: a finished task is removed, a task made here takes the
+ * server's number (photos too); a row changed meanwhile, or a task made here that got no number,
+ * stays to be sent again. Then the photos follow. Fails, with nothing removed, when the server
+ * does not take the tasks.
  */
 async function sendTasks(context: SyncContext): Promise<TaskOutcome> {
   const { dispatch, db, failures } = context;
-  const rows = await tasksToSend(db);
+  const projectId = await currentProject();
+  const rows = await unsentOfProject(db, projectId);
   if (rows.length === 0) return 'nothing';
   let answer: unknown;
   try {
-    answer = await dispatch(syncTasks(rows.map(decodeLocalTaskRow)));
+    answer = await dispatch(syncTasks(rows.map(rowToSend) as Task[]));
   } catch (failure) {
     rows.forEach((row) => failures.set(taskKey(row._id), failureText(failure)));
     throw failure;
   }
-  const pairs = numberPairs(answer);
-  const synced = await keepSyncedNumbers(pairs);
-  for (const row of rows) {
-    failures.delete(taskKey(row._id));
-    const serverNumber = synced[String(row._id)];
-    const finished = row.state === 'Finished' || row.state === 'Incomplete';
-    if (finished || !isMadeOnDevice(row) || serverNumber === undefined) {
-      await db.removeTask(row._id);
-    } else {
-      await db.updateOfflineTask(row._id, asServerTask(row, serverNumber));
-    }
-  }
+  await db.applyUpload(
+    rows.map((row) => ({
+      id: row.id,
+      _id: row._id,
+      projectId: row.projectId ?? projectId,
+      state: row.state,
+      madeHere: row.madeHere === 1,
+    })),
+    new Map(numberPairs(answer)),
+  );
+  rows.forEach((row) => failures.delete(taskKey(row._id)));
   void refreshMaterials(context).catch(() => undefined);
   await sendPhotos(context);
   return 'sent';
@@ -292,19 +320,6 @@ async function sendTasks(context: SyncContext): Promise<TaskOutcome> {
 /** Tasks (with their photos) and photos alone take turns. */
 export const uploadTasks = (context: SyncContext) => uploadTurn(() => sendTasks(context));
 export const uploadPhotos = (context: SyncContext) => uploadTurn(() => sendPhotos(context));
-
-/**
- * A task made here, now known to the server: its number and its creation date in the server's
- * form, which the server reads as the same instant, so the next upload updates that task.
- */
-function asServerTask(row: SqlRow, serverNumber: number): Record<string, unknown> {
-  const created = readDate(String(row.createDate)) ?? new Date(Number.NaN);
-  return {
-    ...decodeLocalTaskRow(row),
-    _id: serverNumber,
-    createDate: Number.isNaN(created.getTime()) ? row.createDate : created.toISOString(),
-  };
-}
 
 /** Removes the user's sent tasks of a week ago or more; notes the time when there were any. */
 export async function weeklyCleanUp({ db, userId }: SyncContext, now = new Date()): Promise<void> {

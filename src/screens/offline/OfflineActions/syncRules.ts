@@ -64,12 +64,13 @@ export function numberPairs(answer: unknown): [string, number][] {
   });
 }
 
-export type SyncedNumbers = Record<string, number>;
+/** The server's number of each task made here that the server has taken, by local number. */
+export type SyncedNumbers = ReadonlyMap<string, number>;
 
 /**
  * The task number a photo goes to the server with: the server's number of a task made on the
- * device once that task went up, or null while it still waits on the device (its offline number
- * names no task on the server, or another one).
+ * device once that task went up, or null while it still waits on the device (its local number
+ * names no task on the server).
  */
 export function photoTaskNumber(
   taskId: unknown,
@@ -78,7 +79,7 @@ export function photoTaskNumber(
 ): unknown {
   const key = String(taskId);
   if (unsentDeviceTasks.has(key)) return null;
-  return synced[key] ?? taskId;
+  return synced.get(key) ?? taskId;
 }
 
 /** What a failure says, for the outbox: the server's message, else the transport's. */

@@ -5,7 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenRoute } from '@/config/routes';
 import { getDatabaseStore } from '@/localdb';
 import type { CapturedPicture } from '@/platform/camera';
-import type { Id, Material, MaterialEntry, StateTransition, Task } from '@/records';
+import {
+  PhotoNotStored,
+  type Id,
+  type Material,
+  type MaterialEntry,
+  type StateTransition,
+  type Task,
+} from '@/records';
 import { materialTypesOf, type MaterialTypeChoice } from '@/screens/tasks/TaskDetail/materialEntry';
 import { stateButtons } from '@/screens/tasks/TaskDetail/taskRules';
 import { useAppSelector } from '@/store/hooks';
@@ -78,8 +85,9 @@ export default function OfflineTaskDetail() {
     setBusy(true);
     try {
       await step();
-    } catch {
-      alertError(onFailure);
+    } catch (failure) {
+      if (failure instanceof PhotoNotStored) alertOk('', t('Photo_Not_Stored'), onFailure);
+      else alertError(onFailure);
     } finally {
       setBusy(false);
     }

@@ -5,7 +5,7 @@
 import { storageKeys } from '@/config/storageKeys';
 import type { DatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
-import { decodeClaims, toLongLocalDateText } from '@/records';
+import { decodeClaims, PhotoNotStored, toLongLocalDateText } from '@/records';
 import type { Material, MaterialEntry, StateTransition, Task } from '@/records/types';
 
 import { changedTask, stockAfterChange } from './offlineTaskRules';
@@ -85,7 +85,7 @@ export async function changeState(
   return { task: reread as Task, catalogue: stock.catalogue };
 }
 
-/** Stores a picture for the task and reads its photos again. */
+/** Stores a picture for the task and reads its photos again; fails with `PhotoNotStored`. */
 export async function addPhoto(
   db: DatabaseStore,
   taskId: unknown,
@@ -94,17 +94,11 @@ export async function addPhoto(
   now = new Date(),
 ): Promise<void> {
   const when = toLongLocalDateText(now);
-  await db.insertPhoto(
-    1,
-    when,
-    taskId,
-    `data:image/jpeg;base64,${base64}`,
-    when,
-    'false',
-    projectId,
-    null,
-    null,
-  );
+  await db
+    .insertPhoto(1, when, taskId, `data:image/jpeg;base64,${base64}`, when, 'false', projectId)
+    .catch((failure: unknown) => {
+      throw new PhotoNotStored(failure);
+    });
   await db.getPhoto(taskId);
 }
 

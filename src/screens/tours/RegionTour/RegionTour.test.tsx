@@ -66,7 +66,6 @@ function setUp(online: boolean, role = 'Teknisyen') {
   keys = createFakeKeyValueStore({
     token: claimsToken({ type: role, projectId: 3 }),
     projectId: '3',
-    offlineTaskId: '9000',
   });
   installPlatform({
     keyValueStore: keys,
@@ -288,22 +287,23 @@ describe('offline', () => {
     const navigation = await open();
     await waitFor(() => expect(scanner.deliver('LOC-A1')).toBe(true));
     await pressOk('Region_Tour_Start');
-    expect(keys.values.get('offlineTaskId')).toBe('9001');
     const db = getDatabaseStore();
-    expect((await db.getTask(9000))[0]).toMatchObject({ state: 'Started', locationId: 41 });
+    const [made] = await db.getUnsentTasks();
+    expect(made).toMatchObject({ madeHere: 1, state: 'Started', locationId: 41 });
+    const localId = made._id;
 
     await takePicture();
     expect(await screen.findByTestId('tour-picture-Started-0-4-thumbnail')).toBeTruthy();
-    const [row] = await db.getPhoto(9000);
+    const [row] = await db.getPhoto(localId);
     expect(row).toMatchObject({ _id: 1, upload: 'false', projectId: 3, checklistId: 233 });
     expect(row.checklistItem).toBe('Ortam fotoğrafı');
 
     await act(async () => fireEvent.press(screen.getByTestId('tour-checklist-ok')));
-    expect((await db.getTask(9000))[0]).toMatchObject({ state: 'Started' });
+    expect((await db.getTask(localId))[0]).toMatchObject({ state: 'Started' });
     await waitFor(() => expect(scanner.deliver('LOC-A1')).toBe(true));
     await pressOk('Region_Tour_End');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
-    const [finished] = await db.getTask(9000);
+    const [finished] = await db.getTask(localId);
     expect(finished).toMatchObject({ state: 'Finished', stateLabel: 'Bitir' });
     const items = (finished.taskStates as Task['taskStates'])?.[1].CheckLists?.[0].checkItem;
     expect(items?.[4].checkState).toBe(1);
@@ -316,6 +316,5 @@ describe('offline', () => {
     await pressOk('Wrong_Location');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
     expect(await getDatabaseStore().getStartedTasks()).toHaveLength(0);
-    expect(keys.values.get('offlineTaskId')).toBe('9000');
   });
 });

@@ -146,9 +146,8 @@ export function startedOnDevice(
   code: string,
   userId: Id,
   projectId: Id,
-  localId: Id,
   now: Date,
-): Task {
+): Omit<Task, '_id'> {
   const at = toLongLocalDateText(now);
   const base = newTourTask(userId, code, now);
   const [created] = historyOf(base);
@@ -160,7 +159,6 @@ export function startedOnDevice(
   };
   return {
     ...base,
-    _id: localId,
     projectId,
     taskStates: withVisitChecklist(
       decoded<TaskStateEntry[]>(location.taskStates, []),
@@ -177,10 +175,9 @@ export function startedOnDevice(
   };
 }
 
-/** The `insertTask` values of a task made on the device, in the table's column order. */
-export function insertValues(task: Task, now: Date): unknown[] {
+/** The `insertTask` values after `_id` of a task made on the device, in the column order. */
+export function insertValues(task: Omit<Task, '_id'>, now: Date): unknown[] {
   return [
-    task._id,
     toLongLocalDateText(now),
     task.userId,
     tour.desc,

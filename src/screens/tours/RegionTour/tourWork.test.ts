@@ -29,7 +29,7 @@ let keys: FakeKeyValueStore;
 
 beforeEach(async () => {
   db = await openTestStore();
-  keys = createFakeKeyValueStore({ projectId: '3', offlineTaskId: '5000' });
+  keys = createFakeKeyValueStore({ projectId: '3' });
   await db.store.insertLocations(41, 'LOC-A1', 'Giriş Kapısı', visitList, workflow);
 });
 
@@ -46,10 +46,9 @@ async function storedTask(id: number): Promise<Task> {
 }
 
 describe('a scan without a network', () => {
-  test('a code that no downloaded location has stores nothing and keeps the counter', async () => {
+  test('a code that no downloaded location has stores nothing', async () => {
     expect(await scan(null, 'LOC-ZZ')).toEqual({ kind: 'unknownCode' });
     expect(await rows()).toHaveLength(0);
-    expect(keys.values.get('offlineTaskId')).toBe('5000');
   });
 
   test.each([
@@ -78,15 +77,14 @@ describe('a scan without a network', () => {
         type: 'state',
         userId: user,
       });
-      expect(keys.values.get('offlineTaskId')).toBe('5000');
     },
   );
 
-  test('a new step creates a started task under the counter, with the visit checklist', async () => {
+  test('a new step creates a started task made here, with the visit checklist', async () => {
     const result = await scan(null, 'LOC-A1');
     expect(result.kind).toBe('started');
-    expect(keys.values.get('offlineTaskId')).toBe('5001');
-    const stored = await storedTask(5000);
+    expect(await db.store.getUnsentTasks()).toMatchObject([{ _id: -1, madeHere: 1 }]);
+    const stored = await storedTask(-1);
     expect(stored).toMatchObject({
       desc: 'Saha Turu',
       taskType: 'RegionTour',
@@ -117,7 +115,7 @@ describe('a scan without a network', () => {
     ]);
     // The task on the page carries its start; the row gets it when the checklist is stored.
     expect(result.kind === 'started' && result.task).toMatchObject({
-      _id: 5000,
+      _id: -1,
       actualStartDate: toLongLocalDateText(now),
     });
   });
@@ -131,7 +129,7 @@ describe('a scan without a network', () => {
     const result = await scan(null, 'LOC-A1', later);
     expect(result.kind).toBe(outcome);
     expect(await rows()).toHaveLength(count);
-    const first = await storedTask(5000);
+    const first = await storedTask(-1);
     expect(first.state).toBe(days === 0 ? 'Finished' : 'Started');
     if (days === 0) {
       expect(first.actualEndDate).toBe(toLongLocalDateText(later));
@@ -172,10 +170,18 @@ describe('a scan without a network', () => {
     expect((await storedTask(1303)).assignedStartDate).toBe('2020-03-02T08:00:00.000Z');
   });
 
-  test('a counter that is not a number fails the step and stores nothing', async () => {
-    keys.values.delete('offlineTaskId');
-    await expect(scan(null, 'LOC-A1')).rejects.toThrow(/offlineTaskId/);
-    expect(await rows()).toHaveLength(0);
+  test('a step on a downloaded task keeps its relations', async () => {
+    const relations = [
+      { relationTasks: [1302], relationType: 'openAndWait', relationState: 'Started' },
+    ];
+    await insertTaskRecord(
+      db.store,
+      downloadedTask({ _id: 1201, userId: user, taskType: 'RegionTour', state: 'Open', relations }),
+    );
+    const { relations: _text, ...loaded } = await storedTask(1201);
+    await scan(loaded as Task, 'LOC-A1');
+    const [row] = await rows();
+    expect(row).toMatchObject({ state: 'Started', relations: JSON.stringify(relations) });
   });
 });
 

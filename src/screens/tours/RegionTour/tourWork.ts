@@ -102,12 +102,9 @@ export async function scanOffline(
     return { kind: 'finished' };
   }
 
-  const localId = await wholeNumber(keyValueStore, storageKeys.offlineTaskId);
-  const task = startedOnDevice(location, code, userId, projectId, localId, now);
-  const insertTask = db.insertTask as (...values: unknown[]) => Promise<void>;
-  await insertTask(...insertValues(task, now));
-  await keyValueStore.setItem(storageKeys.offlineTaskId, String(localId + 1));
-  return { kind: 'started', task };
+  const started = startedOnDevice(location, code, userId, projectId, now);
+  const localId = await db.insertDeviceTask(projectId, ...insertValues(started, now));
+  return { kind: 'started', task: { ...started, _id: localId } as Task };
 }
 
 /** A scan at the location where the page works. */

@@ -4,6 +4,7 @@ import { addPhoto, deletePhoto } from '@/actions';
 import { storageKeys } from '@/config/storageKeys';
 import type { CapturedPicture } from '@/platform';
 import {
+  PhotoNotStored,
   photoRecord,
   toLongLocalDateText,
   type CheckItem,
@@ -12,7 +13,8 @@ import {
   type PhotoTarget,
   type Task,
 } from '@/records';
-import { alertError } from '@/ui/alert';
+import { t } from '@/texts';
+import { alertError, alertOk } from '@/ui/alert';
 
 import { deletionId, type TourPhoto } from './tourPictures';
 import { readTourPhotos, type TourWorkplace } from './tourWork';
@@ -54,17 +56,21 @@ export function useTourPictures({ place, task, onAnswer, onCameraClosed }: TourP
     if (place.online) return (await place.dispatch(addPhoto(record))).photoId;
     const now = toLongLocalDateText(new Date());
     const projectId = await place.keyValueStore.getItem(storageKeys.projectId);
-    await place.db.insertPhoto(
-      1,
-      now,
-      taskId,
-      record.raw,
-      now,
-      'false',
-      projectId,
-      record.checklistId,
-      record.checklistItem,
-    );
+    await place.db
+      .insertPhoto(
+        1,
+        now,
+        taskId,
+        record.raw,
+        now,
+        'false',
+        projectId,
+        record.checklistId,
+        record.checklistItem,
+      )
+      .catch((failure: unknown) => {
+        throw new PhotoNotStored(failure);
+      });
     return 1;
   };
 
@@ -89,8 +95,9 @@ export function useTourPictures({ place, task, onAnswer, onCameraClosed }: TourP
         held.current = null;
       }
       setPhotos(await readPhotos(task._id));
-    } catch {
-      alertError();
+    } catch (failure) {
+      if (failure instanceof PhotoNotStored) alertOk('', t('Photo_Not_Stored'));
+      else alertError();
     } finally {
       setLoading(false);
     }
