@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { join, resolve } from 'node:path';
 
 import { loadTokenSecret } from './auth/secret';
@@ -8,7 +8,8 @@ import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { lockDataFolder, prepareDataFolder } from './db/dataFolder';
 import { createPushHub } from './domain/pushes';
-import { installErrorHandler } from './http/errors';
+import { capConnections, connectionCap, descriptorLimit } from './http/connections';
+import { installErrorHandler, isDiskFull } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
 import { shedLoad } from './http/pressure';
 import { registerRoutes } from './routes';
@@ -35,6 +36,28 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** A number of proxies in front trusts that many hops back from the server. */
+function trustedProxies(setting: ServerSettings['trustProxy']) {
+  return typeof setting === 'number' ? (_address: string, hop: number) => hop < setting : setting;
+}
+
+/** A start that found the disk full says what to do; other failures pass unchanged. */
+function startFailure(error: unknown, dataDir: string): unknown {
+  if (!isDiskFull(error)) return error;
+  return new Error(
+    `The disk of the data folder ${dataDir} is full, so the server cannot start; free some space there, or give it another VELMIRO_DATA_DIR`,
+  );
+}
+
+/** Answers of the API are the user's own data: no cache keeps them. Streams set their own. */
+function keepApiAnswersUncached(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      void reply.header('cache-control', 'no-store');
+    }
+  });
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const dataDir = resolve(options.dataDir);
   const settings: ServerSettings = { ...defaultSettings, ...options.settings };
@@ -48,7 +71,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     opened = openDatabase(dataDir);
   } catch (error) {
     releaseLock();
-    throw error;
+    throw startFailure(error, dataDir);
   }
   const { db, empty } = opened;
   const app = Fastify({
@@ -62,8 +85,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       connectionsCheckingInterval: Math.min(1000, Math.max(50, settings.requestTimeout / 4)),
     },
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: trustedProxies(settings.trustProxy),
   });
-  const ctx: ServerContext = { db, secret, settings, log: app.log, pushes: createPushHub() };
+  const connections = settings.maxConnections || connectionCap(descriptorLimit());
+  capConnections(app.server, connections);
+  const pushes = createPushHub({
+    perUser: settings.maxStreamsPerUser,
+    total: settings.maxStreams || Math.floor(connections / 2),
+  });
+  const ctx: ServerContext = { db, secret, settings, log: app.log, pushes };
   // Open message streams would hold the close until their clients leave.
   app.addHook('preClose', async () => ctx.pushes.closeAll());
   app.addHook('onClose', async () => {
@@ -75,6 +105,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.decorateRequest('session', null);
     installErrorHandler(app);
     installJsonParser(app);
+    keepApiAnswersUncached(app);
     await shedLoad(app, settings);
     await serveWebApp(app, resolve(options.webRoot ?? join(__dirname, '..', 'dist')));
     await app.register(fastifyMultipart, {
@@ -90,7 +121,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     await app.listen({ port: options.port ?? 8080, host: options.host ?? '127.0.0.1' });
   } catch (error) {
     await app.close();
-    throw error;
+    throw startFailure(error, dataDir);
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

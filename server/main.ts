@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { demoAccountLines } from './banner';
+import { lowDiskSpace } from './db/dataFolder';
 import { defaultDemoPassword } from './seed';
 import { settingsFromEnv } from './settings';
 
@@ -7,10 +8,11 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`Bad PORT: ${process.env.PORT}`);
+  const dataDir = process.env.VELMIRO_DATA_DIR || './data';
   const server = await startServer({
     port,
     host: '0.0.0.0',
-    dataDir: process.env.VELMIRO_DATA_DIR || './data',
+    dataDir,
     tokenSecret: process.env.VELMIRO_TOKEN_SECRET || undefined,
     demoPassword: process.env.VELMIRO_DEMO_PASSWORD || undefined,
     settings: settingsFromEnv(process.env),
@@ -22,6 +24,8 @@ async function main(): Promise<void> {
   console.log(`\nVelmiro server: ${url}  (API ${url}/api/)`);
   console.log(`Demo accounts (when the data folder was created, ${passwordNote}):`);
   demoAccountLines().forEach((line) => console.log(line));
+  const diskNote = lowDiskSpace(dataDir);
+  if (diskNote) console.warn(`\nWARNING: ${diskNote}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -14,6 +14,17 @@ export interface ServerSettings {
   maxHeapBytes: number;
   maxRssBytes: number;
   maxEventLoopDelay: number;
+  /** Open push streams of one user; beyond them 429. */
+  maxStreamsPerUser: number;
+  /** Open push streams of all users; beyond them 503. 0: half the connection cap. */
+  maxStreams: number;
+  /** Open connections; 0: what the descriptor limit read at start leaves room for. */
+  maxConnections: number;
+  /**
+   * Which proxies' X-Forwarded-For to believe for the client address (the address limits):
+   * false, a number of proxies in front, or their addresses (comma-separated, CIDR allowed).
+   */
+  trustProxy: boolean | number | string;
 }
 
 const megabyte = 1024 * 1024;
@@ -27,10 +38,18 @@ export const defaultSettings: ServerSettings = {
   maxHeapBytes: 1024 * megabyte,
   maxRssBytes: 2048 * megabyte,
   maxEventLoopDelay: 1000,
+  maxStreamsPerUser: 5,
+  maxStreams: 0,
+  maxConnections: 0,
+  trustProxy: false,
 };
 
 /** Environment variable, its unit (what one unit is in the setting) and the setting it fills. */
-const variables: [string, number, keyof ServerSettings][] = [
+type NumberSetting = {
+  [K in keyof ServerSettings]: ServerSettings[K] extends number ? K : never;
+}[keyof ServerSettings];
+
+const variables: [string, number, NumberSetting][] = [
   ['VELMIRO_ACCOUNT_LIMIT_PHONE', 1, 'accountLimitPerPhone'],
   ['VELMIRO_ACCOUNT_LIMIT_ADDRESS', 1, 'accountLimitPerAddress'],
   ['VELMIRO_ACCOUNT_LIMIT_WINDOW', 1, 'accountLimitWindow'],
@@ -39,10 +58,24 @@ const variables: [string, number, keyof ServerSettings][] = [
   ['VELMIRO_MAX_HEAP_MB', megabyte, 'maxHeapBytes'],
   ['VELMIRO_MAX_RSS_MB', megabyte, 'maxRssBytes'],
   ['VELMIRO_MAX_EVENT_LOOP_DELAY', 1, 'maxEventLoopDelay'],
+  ['VELMIRO_MAX_STREAMS_PER_USER', 1, 'maxStreamsPerUser'],
 ];
 
+/** Off unless set: a number of proxies, or the proxies' addresses as Fastify's trustProxy reads them. */
+function trustProxyFrom(text: string | undefined): ServerSettings['trustProxy'] {
+  const value = text?.trim() ?? '';
+  if (value === '' || value === 'false' || value === '0') return false;
+  if (/^\d+$/.test(value)) return Number(value);
+  if (value === 'true') {
+    throw new Error(
+      'VELMIRO_TRUST_PROXY=true would believe any client; give the number of proxies or their addresses',
+    );
+  }
+  return value;
+}
+
 /** The settings the environment gives; an empty variable keeps the default, a bad one stops the start. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
+export function settingsFromEnv(env: Record<string, string | undefined>): ServerSettings {
   const settings = { ...defaultSettings };
   variables.forEach(([name, unit, key]) => {
     const text = env[name];
@@ -53,5 +86,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     }
     settings[key] = Math.round(value * unit);
   });
+  settings.trustProxy = trustProxyFrom(env.VELMIRO_TRUST_PROXY);
   return settings;
 }

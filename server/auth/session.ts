@@ -26,7 +26,23 @@ export function isMember(ctx: ServerContext, userId: number, projectId: number):
     .get(userId, projectId);
 }
 
-/** onRequest hook: a valid token of an existing user, still a member of the token's project. */
+interface TokenHolder {
+  tokenVersion: number;
+  verified: number;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route also takes the registration token of an account being set up. */
+    registrationToken?: boolean;
+  }
+}
+
+/**
+ * onRequest hook: a valid token of an existing user, of the user's current token version (a reset
+ * password or a new registration revokes older tokens), still a member of the token's project.
+ * A registration token is taken only where the route says so.
+ */
 export function authenticate(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
     const header = request.headers['x-access-token'];
@@ -34,8 +50,19 @@ export function authenticate(ctx: ServerContext) {
     if (!token) throw unauthorized();
     const claims = await readToken(ctx.secret, token);
     if (!claims) throw unauthorized('The access token is invalid or has expired');
-    if (!ctx.db.prepare('SELECT 1 FROM users WHERE _id = ?').get(claims.userId)) {
-      throw unauthorized('The user of this token no longer exists');
+    const user = ctx.db
+      .prepare('SELECT tokenVersion, verified FROM users WHERE _id = ?')
+      .get(claims.userId) as TokenHolder | undefined;
+    if (!user) throw unauthorized('The user of this token no longer exists');
+    if (user.tokenVersion !== claims.ver) {
+      throw unauthorized('The access token has been revoked; sign in again');
+    }
+    if (claims.purpose === 'registration') {
+      if (!request.routeOptions.config.registrationToken) {
+        throw unauthorized('A registration token only completes its registration');
+      }
+    } else if (!user.verified) {
+      throw unauthorized('The account has not been activated');
     }
     if (claims.projectId !== undefined && !isMember(ctx, claims.userId, claims.projectId)) {
       throw forbidden('The user no longer belongs to the project of this token');

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The data folder holds the outbox (codes, reset passwords) and the token secret: owner only. */
@@ -19,18 +19,19 @@ export function ownerOnlyIfPresent(file: string): void {
 
 /**
  * Takes the data folder for this process, for as long as the returned release is not called.
- * The lock is SQLite's own exclusive lock on a small file: the operating system drops it when the
- * process ends however it ends, so a killed server leaves nothing that blocks the next start.
+ * The lock is SQLite's own exclusive lock on a small file, held by a transaction that writes
+ * nothing, so that it needs no disk space (a nearly full disk still lets the server start and
+ * say so). The operating system drops it when the process ends however it ends, so a killed
+ * server leaves nothing that blocks the next start.
  */
 export function lockDataFolder(dataDir: string): () => void {
   const file = join(dataDir, 'server.lock');
   ownerOnlyFile(file);
   const lock = new Database(file, { timeout: 0 });
   try {
-    lock.pragma('locking_mode = EXCLUSIVE');
-    // A write, so that the exclusive lock is taken now and kept until the connection closes.
-    lock.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER)');
-    lock.prepare('INSERT OR REPLACE INTO holder (rowid, pid) VALUES (1, ?)').run(process.pid);
+    // The journal in memory: taking the lock then creates no file and writes no byte.
+    lock.pragma('journal_mode = MEMORY');
+    lock.exec('BEGIN EXCLUSIVE');
   } catch (error) {
     lock.close();
     if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
@@ -41,4 +42,15 @@ export function lockDataFolder(dataDir: string): () => void {
     throw error;
   }
   return () => lock.close();
+}
+
+/** Below this much free space the start says so: writes will soon be refused with 507. */
+export const lowDiskBytes = 64 * 1024 * 1024;
+
+/** A warning when the data folder's disk has less than `threshold` bytes free. */
+export function lowDiskSpace(dataDir: string, threshold = lowDiskBytes): string | undefined {
+  const stats = statfsSync(dataDir);
+  const free = stats.bavail * stats.bsize;
+  if (free >= threshold) return undefined;
+  return `The disk of the data folder ${dataDir} has only ${(free / 1024 / 1024).toFixed(1)} MB free; writes are refused with 507 once it is full`;
 }

@@ -21,9 +21,24 @@ export function openDatabase(dataDir: string): { db: Db; empty: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  addMissingColumns(db);
   db.exec(indexes);
   const empty = !db.prepare('SELECT 1 FROM users LIMIT 1').get();
   return { db, empty };
+}
+
+/** Columns added since a data folder may have been made: an older file gets them with their default. */
+const addedColumns: [table: string, column: string, definition: string][] = [
+  ['users', 'tokenVersion', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function addMissingColumns(db: Db): void {
+  addedColumns.forEach(([table, column, definition]) => {
+    const present = (db.pragma(`table_info(${table})`) as { name: string }[]).some(
+      (info) => info.name === column,
+    );
+    if (!present) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  });
 }
 
 export function toJson(value: unknown): string {

@@ -29,7 +29,8 @@ CREATE TABLE IF NOT EXISTS users (
   passwordHash TEXT NOT NULL,
   verified INTEGER NOT NULL DEFAULT 1,
   activationCode TEXT,
-  deviceToken TEXT
+  deviceToken TEXT,
+  tokenVersion INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS projects (
   _id INTEGER PRIMARY KEY,

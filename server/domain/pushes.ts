@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { busy, tooMany } from '../http/errors';
 import { recordOutgoing } from './outbox';
 import type { TaskDoc } from './records';
 
@@ -13,41 +14,64 @@ export interface DeliveredPush extends PushMessage {
   notificationId: string;
 }
 
-type Listener = (message: DeliveredPush) => void;
+/** An open message stream: what it is sent, and how it is ended. */
+export interface PushStream {
+  send(message: DeliveredPush): void;
+  end(): void;
+}
+
+export interface StreamLimits {
+  perUser: number;
+  total: number;
+}
 
 /**
  * Where pushes reach signed-in users without a push platform: each open message stream of a user
- * (a browser tab) listens here. Nothing is kept for a user who has no stream open.
+ * (a browser tab) is held here. Nothing is kept for a user who has no stream open. Streams are
+ * few per user and few in all, since each holds a connection; one ends when its token expires
+ * or the user's tokens are revoked.
  */
 export interface PushHub {
-  listen(userId: number, listener: Listener): () => void;
+  /** Holds a stream until `expiresAt` (ms); refuses it beyond the limits. Returns its release. */
+  open(userId: number, stream: PushStream, expiresAt: number): () => void;
   deliver(userId: number, message: DeliveredPush): void;
+  /** Ends the user's streams: their tokens no longer hold. */
+  revoke(userId: number): void;
   /** Ends every stream, so that the server can close. */
   closeAll(): void;
-  onClose(end: () => void): () => void;
 }
 
-export function createPushHub(): PushHub {
-  const listeners = new Map<number, Set<Listener>>();
-  const closers = new Set<() => void>();
+// setTimeout holds at most about 24.8 days; tokens live far shorter.
+const longestTimer = 2 ** 31 - 1;
+
+export function createPushHub(limits: StreamLimits): PushHub {
+  const streams = new Map<number, Set<PushStream>>();
+  let total = 0;
+  const endAll = (own: Iterable<PushStream>) => [...own].forEach((stream) => stream.end());
   return {
-    listen: (userId, listener) => {
-      const own = listeners.get(userId) ?? new Set<Listener>();
-      own.add(listener);
-      listeners.set(userId, own);
+    open: (userId, stream, expiresAt) => {
+      const own = streams.get(userId) ?? new Set<PushStream>();
+      if (own.size >= limits.perUser) {
+        throw tooMany('Too many message streams are open for this user; close one first', 30);
+      }
+      if (total >= limits.total) throw busy('Too many message streams are open; try again', 30);
+      own.add(stream);
+      streams.set(userId, own);
+      total += 1;
+      const expiry = setTimeout(() => stream.end(), Math.min(longestTimer, expiresAt - Date.now()));
+      let released = false;
       return () => {
-        own.delete(listener);
-        if (own.size === 0) listeners.delete(userId);
+        if (released) return;
+        released = true;
+        clearTimeout(expiry);
+        own.delete(stream);
+        total -= 1;
+        if (own.size === 0) streams.delete(userId);
       };
     },
-    deliver: (userId, message) => listeners.get(userId)?.forEach((listener) => listener(message)),
-    closeAll: () => closers.forEach((end) => end()),
-    onClose: (end) => {
-      closers.add(end);
-      return () => {
-        closers.delete(end);
-      };
-    },
+    deliver: (userId, message) => streams.get(userId)?.forEach((stream) => stream.send(message)),
+    revoke: (userId) => endAll(streams.get(userId) ?? []),
+    closeAll: () => endAll([...streams.values()].flatMap((own) => [...own])),
   };
 }
 

@@ -63,3 +63,14 @@ export function userName(ctx: ServerContext, id: unknown): string | undefined {
     { name: string } | undefined;
   return row?.name;
 }
+
+export function tokenVersion(ctx: ServerContext, userId: number): number {
+  const row = ctx.db.prepare('SELECT tokenVersion FROM users WHERE _id = ?').get(userId) as
+    { tokenVersion: number } | undefined;
+  return row?.tokenVersion ?? 0;
+}
+
+/** Every token the user was given so far stops working (open streams are ended by the caller). */
+export function revokeTokens(ctx: ServerContext, userId: number): void {
+  ctx.db.prepare('UPDATE users SET tokenVersion = tokenVersion + 1 WHERE _id = ?').run(userId);
+}

@@ -37,12 +37,17 @@ const statusNames: Record<number, string> = {
   507: 'Insufficient Storage',
 };
 
-const diskFull = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
+const diskFullCodes = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
+
+export function isDiskFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && diskFullCodes.has(code);
+}
 
 /** A failure of the machine rather than of the request: said plainly, since nothing was saved. */
 function asStorageFailure(error: { code?: unknown }): HttpError | undefined {
   if (typeof error.code !== 'string') return undefined;
-  if (diskFull.has(error.code)) {
+  if (isDiskFull(error)) {
     return new HttpError(507, 'The server has no disk space left; nothing was saved');
   }
   if (error.code === 'SQLITE_BUSY') {

@@ -20,7 +20,7 @@ export function registerProjectRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/projects/mobile', async (request) => userProjects(ctx, session(request).userId));
 
   app.get('/projects/getToken/:id', async (request) => {
-    const { userId } = session(request);
+    const { userId, claims } = session(request);
     const projectId = requiredId((request.params as { id: string }).id, 'project id');
     const project = findProject(ctx, projectId);
     if (!project) throw notFound('No such project');
@@ -33,6 +33,7 @@ export function registerProjectRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!role) throw forbidden('You do not belong to this project');
     const token = await signToken(ctx.secret, {
       userId,
+      ver: claims.ver,
       type: role.name,
       projectId,
       projectName: project.name,
@@ -78,8 +79,9 @@ export function registerProjectRoutes(app: FastifyInstance, ctx: ServerContext):
     return project;
   });
 
-  app.post('/projects', async (request) => {
-    const { userId } = session(request);
+  // The last step of a registration creates the first project with the registration's token.
+  app.post('/projects', { config: { registrationToken: true } }, async (request) => {
+    const { userId, claims } = session(request);
     const body = bodyRecord(request.body);
     const name = requiredText(body, 'name').trim();
     const desc = requiredText(body, 'desc').trim();
@@ -88,6 +90,9 @@ export function registerProjectRoutes(app: FastifyInstance, ctx: ServerContext):
     };
     if (!verified.verified) throw forbidden('Activate the account before creating a project');
     const projectId = ctx.db.transaction(() => {
+      if (claims.purpose === 'registration' && userProjects(ctx, userId).length > 0) {
+        throw forbidden('This registration has created its project; sign in for more');
+      }
       const result = ctx.db
         .prepare('INSERT INTO projects (name, desc, taskTypes, workflow) VALUES (?, ?, ?, ?)')
         .run(name, desc, toJson(standardTaskTypes), toJson(standardWorkflow([])));

@@ -1,15 +1,16 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, unusableHash, verifyPassword } from '../auth/passwords';
 import { namedProject, session } from '../auth/session';
-import { signToken } from '../auth/tokens';
+import { readToken, signToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { recordOutgoing } from '../domain/outbox';
 import { phoneKey } from '../domain/phones';
-import { findUser, projectUsers, shareAProject } from '../domain/users';
+import { findUser, projectUsers, revokeTokens, shareAProject, tokenVersion } from '../domain/users';
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http/errors';
 import { bodyRecord, optionalText, queryValue, requiredId, requiredText } from '../http/input';
+import { PhoneLimits } from '../http/phoneLimits';
 
 const languages = ['tr', 'en', 'bs', 'ba'];
 
@@ -20,12 +21,14 @@ interface Credentials {
   passwordHash: string;
   verified: number;
   activationCode: string | null;
+  tokenVersion: number;
 }
 
 function byPhone(ctx: ServerContext, phone: string): Credentials | undefined {
   return ctx.db
     .prepare(
-      'SELECT _id, name, language, passwordHash, verified, activationCode FROM users WHERE phoneKey = ?',
+      `SELECT _id, name, language, passwordHash, verified, activationCode, tokenVersion
+       FROM users WHERE phoneKey = ?`,
     )
     .get(phoneKey(phone)) as Credentials | undefined;
 }
@@ -34,17 +37,49 @@ function signInAnswer(token: string, user: Pick<Credentials, '_id' | 'name' | 'l
   return { data: { token, userId: user._id, name: user.name, language: user.language ?? 'tr' } };
 }
 
-/** Sign-in, registration, activation and password reset: reachable without a token. */
+const inUse = () => conflict('This phone number is already in use');
+
+/** The registration token the request carries, when it is one of the current registration. */
+async function registrationOf(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  user: Credentials,
+): Promise<boolean> {
+  const header = request.headers['x-access-token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  const claims = token ? await readToken(ctx.secret, token) : null;
+  return (
+    claims?.purpose === 'registration' &&
+    claims.userId === user._id &&
+    claims.ver === user.tokenVersion
+  );
+}
+
+/**
+ * Sign-in, registration, activation and password reset: reachable without a token. A registration
+ * hands out a registration token, good only for activating that account and creating its first
+ * project; registering the number again before activation revokes it, and the activation needs
+ * the token of the latest registration, so that whoever registered a number first cannot keep a
+ * way into the account its owner then sets up.
+ */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const limits = new PhoneLimits(
+    ctx.settings.accountLimitPerPhone,
+    ctx.settings.accountLimitWindow * 1000,
+  );
+
   app.post('/users/login', async (request) => {
     const body = bodyRecord(request.body);
     const phone = requiredText(body, 'phone');
     const password = requiredText(body, 'password');
-    const user = byPhone(ctx, phone);
-    const matches = await verifyPassword(password, user?.passwordHash ?? unusableHash);
-    if (!user || !matches) throw unauthorized('Wrong phone number or password');
-    if (!user.verified) throw unauthorized('The account has not been activated yet');
-    return signInAnswer(await signToken(ctx.secret, { userId: user._id }), user);
+    return limits.guess(`login:${phoneKey(phone)}`, async () => {
+      const user = byPhone(ctx, phone);
+      const matches = await verifyPassword(password, user?.passwordHash ?? unusableHash);
+      if (!user || !matches) throw unauthorized('Wrong phone number or password');
+      if (!user.verified) throw unauthorized('The account has not been activated yet');
+      const token = await signToken(ctx.secret, { userId: user._id, ver: user.tokenVersion });
+      return signInAnswer(token, user);
+    });
   });
 
   app.post('/users/register', async (request) => {
@@ -58,12 +93,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (key.replace(/\D/g, '').length < 8) throw badRequest('The phone number is too short');
     const language = optionalText(body, 'language');
     const chosenLanguage = language && languages.includes(language) ? language : null;
-    const existing = byPhone(ctx, phone);
-    if (existing?.verified) throw conflict('This phone number is already in use');
+    limits.count(`register:${key}`);
+    // Checked again with the write: the hash takes a while, and others may register meanwhile.
+    if (byPhone(ctx, phone)?.verified) throw inUse();
     const passwordHash = await hashPassword(password);
     const code = String(randomInt(100000, 1000000));
-    const userId = ctx.db.transaction(() => {
-      // An abandoned registration (never activated) may be started again.
+    const registered = ctx.db.transaction(() => {
+      const existing = byPhone(ctx, phone);
+      if (existing?.verified) throw inUse();
+      // A registration never activated is started again, and what it handed out is revoked.
       const id = existing
         ? existing._id
         : Number(
@@ -77,9 +115,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       if (existing) {
         ctx.db
           .prepare(
-            'UPDATE users SET name = ?, email = ?, phone = ?, language = ?, passwordHash = ?, activationCode = ? WHERE _id = ?',
+            `UPDATE users SET name = ?, email = ?, phone = ?, language = ?, passwordHash = ?,
+             activationCode = ? WHERE _id = ?`,
           )
           .run(name, email, phone, chosenLanguage, passwordHash, code, id);
+        revokeTokens(ctx, id);
       }
       recordOutgoing(ctx, {
         kind: 'sms',
@@ -87,36 +127,45 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         subject: 'activation code',
         body: `Velmiro aktivasyon kodunuz: ${code}`,
       });
-      return id;
+      return { userId: id, ver: tokenVersion(ctx, id) };
     })();
-    const token = await signToken(ctx.secret, { userId });
-    return signInAnswer(token, { _id: userId, name, language: chosenLanguage });
+    const token = await signToken(ctx.secret, { ...registered, purpose: 'registration' });
+    return signInAnswer(token, { _id: registered.userId, name, language: chosenLanguage });
   });
 
   app.post('/users/verify', async (request) => {
     const body = bodyRecord(request.body);
     const code = requiredText(body, 'verificationCode').trim();
-    const user = byPhone(ctx, requiredText(body, 'phone'));
-    if (!user) throw notFound('No registration for this phone number');
-    if (user.verified) throw badRequest('This account is already activated');
-    if (user.activationCode !== code) throw badRequest('The activation code is wrong');
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET verified = 1, activationCode = NULL WHERE _id = ?')
-        .run(user._id);
-    })();
-    return { message: 'Account activated', data: findUser(ctx, user._id) };
+    const phone = requiredText(body, 'phone');
+    return limits.guess(`verify:${phoneKey(phone)}`, async () => {
+      const user = byPhone(ctx, phone);
+      if (!user) throw notFound('No registration for this phone number');
+      if (user.verified) throw badRequest('This account is already activated');
+      if (!(await registrationOf(ctx, request, user))) {
+        throw forbidden('This number was registered again since; register once more to activate');
+      }
+      if (user.activationCode !== code) throw badRequest('The activation code is wrong');
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare('UPDATE users SET verified = 1, activationCode = NULL WHERE _id = ?')
+          .run(user._id);
+      })();
+      return { message: 'Account activated', data: findUser(ctx, user._id) };
+    });
   });
 
   app.post('/users/resetPassword', async (request) => {
     const body = bodyRecord(request.body);
     const phone = requiredText(body, 'phone');
+    limits.count(`reset:${phoneKey(phone)}`);
     const user = byPhone(ctx, phone);
     if (!user) throw notFound('No user has this phone number');
     const password = String(randomInt(10000000, 100000000));
     const passwordHash = await hashPassword(password);
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE users SET passwordHash = ? WHERE _id = ?').run(passwordHash, user._id);
+      // The old password may be what someone else knew: its sessions end with it.
+      revokeTokens(ctx, user._id);
       recordOutgoing(ctx, {
         kind: 'sms',
         recipient: phone,
@@ -125,6 +174,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
         logBody: false,
       });
     })();
+    ctx.pushes.revoke(user._id);
     return { message: 'A new password has been sent to your phone' };
   });
 }

@@ -74,8 +74,8 @@ describe('sign-in and project tokens', () => {
 });
 
 describe('refused tokens', () => {
-  const sign = (key: string, expires: number) =>
-    new SignJWT({ userId: 1, projectId: 23, type: 'Teknisyen' })
+  const sign = (key: string, expires: number, claims: object = { ver: 0 }) =>
+    new SignJWT({ userId: 1, projectId: 23, type: 'Teknisyen', ...claims })
       .setProtectedHeader({ alg: 'HS256' })
       .setExpirationTime(expires)
       .sign(new TextEncoder().encode(key));
@@ -86,6 +86,8 @@ describe('refused tokens', () => {
     ['garbage', async () => 'not-a-token'],
     ['forged', () => sign('another-secret-of-sufficient-length!!', inAnHour())],
     ['expired', () => sign(secret, Math.floor(Date.now() / 1000) - 60)],
+    ['without a token version', () => sign(secret, inAnHour(), {})],
+    ['of an older token version', () => sign(secret, inAnHour(), { ver: -1 })],
   ])('%s token: 401', async (_case, token) => {
     const answer = await t.call('GET', 'tasks/12', { token: await token() });
     expect(answer.status).toBe(401);
@@ -111,11 +113,11 @@ describe('registration', () => {
       password2: 'pw-1',
       language: '-1',
     };
+    expect((await t.call('POST', 'users/register', { body: form })).status).toBe(200);
     const registered = await t.call('POST', 'users/register', { body: form });
     expect(registered.status).toBe(200);
     expect(registered.body.data.token).toEqual(expect.any(String));
     expect(JSON.stringify(registered.body)).not.toMatch(/aktivasyon/);
-    expect((await t.call('POST', 'users/register', { body: form })).status).toBe(200);
     const [sms] = t.query<{ body: string }>(
       'SELECT body FROM outbox WHERE recipient = ? ORDER BY _id DESC',
       phone,
@@ -125,13 +127,13 @@ describe('registration', () => {
     expect(
       (await t.call('POST', 'users/login', { body: { phone, password: 'pw-1' } })).status,
     ).toBe(401);
-    expect(
-      (await t.call('POST', 'users/verify', { body: { verificationCode: '000000', phone } }))
-        .status,
-    ).toBe(400);
-    expect(
-      (await t.call('POST', 'users/verify', { body: { verificationCode: code, phone } })).status,
-    ).toBe(200);
+    const verify = (verificationCode: string) =>
+      t.call('POST', 'users/verify', {
+        token: registered.body.data.token,
+        body: { verificationCode, phone },
+      });
+    expect((await verify('000000')).status).toBe(400);
+    expect((await verify(code)).status).toBe(200);
     const project = await t.call('POST', 'projects', {
       token: registered.body.data.token,
       body: { name: 'Yeni Proje', desc: 'Deneme' },
@@ -144,7 +146,7 @@ describe('registration', () => {
       const answer = await t.call('POST', 'users/login', { body: { phone, password: 'pw-1' } });
       return answer.body.data.token as string;
     })();
-    const projects = await t.call('GET', 'projects/mobile', { token: registered.body.data.token });
+    const projects = await t.call('GET', 'projects/mobile', { token });
     expect(projects.body.map((entry: { name: string }) => entry.name)).toEqual(['Yeni Proje']);
     expect((await t.call('GET', `projects/getToken/${project.body._id}`, { token })).status).toBe(
       200,

@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../app';
 import { demoAccountLines } from '../banner';
+import { lowDiskSpace } from '../db/dataFolder';
 import { password, send } from './harness';
 
 const folders: string[] = [];
@@ -86,6 +87,23 @@ describe('the data folder', () => {
       expect(mode('.')).toBe('700');
       ['velmiro.db', 'velmiro.db-wal', 'velmiro.db-shm', 'token-secret', 'server.lock'].forEach(
         (name) => expect([name, mode(name)]).toEqual([name, '600']),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('its lock takes no disk space, so a nearly full disk does not stop the start', async () => {
+    const dir = freshFolder();
+    const server = await start(dir);
+    try {
+      const lockFiles = readdirSync(dir).filter((name) => name.startsWith('server.lock'));
+      expect(lockFiles.map((name) => [name, statSync(join(dir, name)).size])).toEqual(
+        lockFiles.map((name) => [name, 0]),
+      );
+      expect(lowDiskSpace(dir)).toBeUndefined();
+      expect(lowDiskSpace(dir, Number.MAX_SAFE_INTEGER)).toMatch(
+        new RegExp(`^The disk of the data folder ${dir} has only [\\d.]+ MB free`),
       );
     } finally {
       await server.close();

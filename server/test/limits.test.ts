@@ -35,18 +35,28 @@ describe('account routes per phone number', () => {
     expect(statuses.filter((status) => status === 429)).toHaveLength(27);
   });
 
-  test('right sign-ins do not use up the limit', async () => {
-    for (let attempt = 0; attempt < 6; attempt += 1) {
-      expect((await signIn(t, phones.security, password)).status).toBe(200);
-    }
+  test('right sign-ins never use up the limit, however many run at once', async () => {
+    const together = () =>
+      Promise.all(Array.from({ length: 20 }, () => signIn(t, phones.security, password)));
+    expect((await together()).map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    for (const guess of ['wrong-1', 'wrong-2'])
+      expect((await signIn(t, phones.security, guess)).status).toBe(401);
+    // Two slots used, one left: twenty right ones share it and all get in.
+    expect((await together()).map((answer) => answer.status)).toEqual(Array(20).fill(200));
+    expect((await signIn(t, phones.security, 'wrong-3')).status).toBe(401);
+    refusedForNow(await signIn(t, phones.security, password));
   });
 
   test('activation codes cannot be tried past the limit', async () => {
     const phone = '(555) 321 54 76';
     const form = { name: 'Deneme', email: 'd@example.com', phone, password: 'p', password2: 'p' };
-    expect((await t.call('POST', 'users/register', { body: form })).status).toBe(200);
+    const registered = await t.call('POST', 'users/register', { body: form });
+    expect(registered.status).toBe(200);
     const verify = (verificationCode: string) =>
-      t.call('POST', 'users/verify', { body: { phone, verificationCode } });
+      t.call('POST', 'users/verify', {
+        token: registered.body.data.token,
+        body: { phone, verificationCode },
+      });
     for (const code of ['000001', '000002', '000003'])
       expect((await verify(code)).status).toBe(400);
     refusedForNow(await verify('000004'));

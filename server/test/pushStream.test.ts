@@ -1,6 +1,7 @@
-import { request as httpRequest, type ClientRequest } from 'node:http';
+import { SignJWT } from 'jose';
 
-import { claimsOf, phones, startTestServer, type TestServer } from './harness';
+import { claimsOf, phones, secret, startTestServer, type TestServer } from './harness';
+import { openPushStream } from './pushStreams';
 
 let t: TestServer;
 const tokens: Record<string, string> = {};
@@ -14,60 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => t.close());
 
-interface Stream {
-  status: number;
-  contentType: string | undefined;
-  /** Resolves with the next `count` pushes. */
-  next(count: number): Promise<any[]>;
-  close(): void;
-}
-
-/** Opens the user's stream and reads its events as they come. */
-function openStream(token: string | undefined): Promise<Stream> {
-  return new Promise((resolve, reject) => {
-    const received: any[] = [];
-    const waiting: { count: number; done: (pushes: any[]) => void }[] = [];
-    let buffer = '';
-    let outgoing: ClientRequest;
-    const settle = () => {
-      const first = waiting[0];
-      if (first && received.length >= first.count) {
-        waiting.shift();
-        first.done(received.splice(0, first.count));
-      }
-    };
-    outgoing = httpRequest(
-      `${t.server.url}/api/push/stream`,
-      { headers: token ? { 'x-access-token': token } : {} },
-      (incoming) => {
-        incoming.setEncoding('utf8');
-        incoming.on('data', (chunk: string) => {
-          buffer += chunk;
-          const blocks = buffer.split('\n\n');
-          buffer = blocks.pop() ?? '';
-          blocks.forEach((block) => {
-            const data = block.split('\n').find((line) => line.startsWith('data: '));
-            if (data) received.push(JSON.parse(data.slice(6)));
-          });
-          settle();
-        });
-        incoming.on('error', () => undefined);
-        resolve({
-          status: incoming.statusCode ?? 0,
-          contentType: incoming.headers['content-type'],
-          next: (count) =>
-            new Promise((done) => {
-              waiting.push({ count, done });
-              settle();
-            }),
-          close: () => outgoing.destroy(),
-        });
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
-}
+const openStream = (token: string | undefined, server: TestServer = t) =>
+  openPushStream(server.server.url, token);
 
 describe('the push stream', () => {
   test('needs a token', async () => {
@@ -175,5 +124,60 @@ describe('the push stream', () => {
       text: '15 nolu iş Başladı durumunda.',
     });
     recipient.close();
+  });
+});
+
+describe('how long a stream lasts', () => {
+  test('it ends when its token expires', async () => {
+    const claims = claimsOf(tokens.technician);
+    const shortLived = await new SignJWT({ ...claims, exp: undefined, iat: undefined })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setExpirationTime(Math.floor(Date.now() / 1000) + 2)
+      .sign(new TextEncoder().encode(secret));
+    const stream = await openStream(shortLived);
+    expect(stream.status).toBe(200);
+    await stream.ended;
+    expect((await t.call('GET', 'tasks/12', { token: shortLived })).status).toBe(401);
+  });
+
+  test('a password reset ends the streams of every earlier token and refuses those tokens', async () => {
+    const phone = '(555) 100 00 06';
+    const token = await t.projectToken(phone, 23);
+    const streams = [await openStream(token), await openStream(await t.signIn(phone))];
+    const other = await openStream(tokens.approver);
+    expect((await t.call('POST', 'users/resetPassword', { body: { phone } })).status).toBe(200);
+    await Promise.all(streams.map((stream) => stream.ended));
+    expect((await t.call('GET', 'tasks/12', { token })).status).toBe(401);
+    expect((await openStream(token)).status).toBe(401);
+    // Another user's stream goes on and still hears what is sent to it.
+    await t.call('POST', 'notifications', {
+      token: tokens.supervisor,
+      body: { users: [userIds.approver], poolCode: '', title: 'Hâlâ', text: 'açık' },
+    });
+    expect((await other.next(1))[0]).toMatchObject({ body: 'açık' });
+    other.close();
+  });
+});
+
+describe('how many streams may be open', () => {
+  let small: TestServer;
+  beforeAll(async () => {
+    small = await startTestServer(undefined, { maxStreamsPerUser: 2, maxStreams: 3 });
+  });
+  afterAll(() => small.close());
+
+  test('a few per user (429 beyond), a few in all (503 beyond)', async () => {
+    const technician = await small.signIn(phones.technician);
+    const approver = await small.signIn(phones.approver);
+    const opened = [
+      await openStream(technician, small),
+      await openStream(technician, small),
+      await openStream(technician, small),
+      await openStream(approver, small),
+      await openStream(approver, small),
+    ];
+    const refusals = opened.map((stream) => stream.status);
+    expect(refusals).toEqual([200, 200, 429, 200, 503]);
+    opened.forEach((stream) => stream.close());
   });
 });
