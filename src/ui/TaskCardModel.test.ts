@@ -6,6 +6,7 @@ import {
   stateBadge,
   typeBadge,
   type CardContext,
+  type CardLook,
   type CardVariant,
 } from './TaskCardModel';
 
@@ -129,20 +130,15 @@ describe('card colours', () => {
     expect(cardLook(task({ priority }), 'standard')).toEqual(look);
   });
 
-  test.each([
-    [1, { background: 'lightcoral', lineColour: 'white' }],
-    [2, { background: 'khaki', lineColour: 'gray' }],
-    [3, { background: 'white', lineColour: 'gray' }],
-  ])('a stored task of priority %s', (priority, look) => {
-    expect(cardLook(task({ priority }), 'offline')).toEqual(look);
-  });
-
-  test.each([
-    [1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
-    [2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
-    [3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
-  ])('a looked-up task of priority %s', (priority, look) => {
-    expect(cardLook(task({ priority }), 'lookup')).toEqual(look);
+  test.each<[CardVariant, number, CardLook]>([
+    ['offline', 1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
+    ['offline', 2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
+    ['offline', 3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
+    ['lookup', 1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
+    ['lookup', 2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
+    ['lookup', 3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
+  ])('a %s card of priority %s', (variant, priority, look) => {
+    expect(cardLook(task({ priority }), variant)).toEqual(look);
   });
 
   it('keeps other lists white whatever the priority', () => {

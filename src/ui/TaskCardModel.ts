@@ -193,7 +193,7 @@ const priorityVariants: ReadonlySet<CardVariant> = new Set(['standard', 'offline
 /** The standard, offline and look-up cards take their background from the priority. */
 export function cardLook(task: Task, variant: CardVariant): CardLook {
   if (!priorityVariants.has(variant)) return { background: 'white' };
-  const boldColour = variant === 'lookup' ? 'steelblue' : undefined;
+  const boldColour = variant === 'standard' ? undefined : 'steelblue';
   const priority = normalisePriority(task.priority);
   if (priority === 1) return { background: 'lightcoral', lineColour: 'white', boldColour };
   const lineColour = variant === 'standard' ? undefined : 'gray';

@@ -48,7 +48,6 @@ export function OfflineChecklistWindow({
               onAnswer={(address, value) =>
                 change(address, (item) => answerItem(item, value, userId))
               }
-              onPickDate={() => undefined}
               onReason={(address, reason) => change(address, (item) => withReason(item, reason))}
             />
           </ScrollView>

@@ -60,7 +60,11 @@ beforeEach(async () => {
             {
               _id: 31,
               name: 'Pompa kontrolü',
-              checkItem: [{ text: 'Conta sağlam mı?', responseType: 'bool', checkState: null }],
+              checkItem: [
+                { text: 'Conta sağlam mı?', responseType: 'bool', checkState: null },
+                { text: 'Son bakım tarihi', responseType: 'date' },
+                { text: 'Conta fotoğrafı', responseType: 'photo' },
+              ],
             },
           ],
           to: [
@@ -152,6 +156,11 @@ test('a checklist answer given in the window is written with the next state chan
   await open(1201);
   fireEvent.press(await screen.findByTestId('offline-detail-checklists'));
   expect(await screen.findByText('Pompa kontrolü')).toBeTruthy();
+  // Date and photo items cannot be answered offline: their text only.
+  expect(screen.getByText('Son bakım tarihi')).toBeTruthy();
+  expect(screen.getByText('Conta fotoğrafı')).toBeTruthy();
+  expect(screen.queryByTestId('check-item-Started-0-1-date')).toBeNull();
+  expect(screen.queryByLabelText('checklist-camera')).toBeNull();
   fireEvent.press(screen.getByTestId('check-item-Started-0-0-bool'));
   fireEvent.press(screen.getByTestId('offline-checklists-ok'));
   await waitFor(() => expect(screen.queryByTestId('offline-checklists')).toBeNull());

@@ -314,13 +314,16 @@ describe('task list screens', () => {
     expect(listRequests()).toHaveLength(1);
   });
 
-  test('a filter chosen after a search shows the filtered list; the search text stays', async () => {
+  test('a filter chosen after a search shows the overlay, then the filtered list; the search text stays', async () => {
     await open('taskPage', TaskPage);
     expect(await screen.findByText('İş Emri No: 11')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('task-search'), 'turu');
     expect(screen.queryByText('İş Emri No: 11')).toBeNull();
     expect(screen.getByText('İş Emri No: 12')).toBeTruthy();
     fireEvent(screen.getByTestId('task-type-picker'), 'valueChange', 'ad-hoc');
+    // The overlay shows while the filter runs.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.getByText('İş Emri No: 11')).toBeTruthy();
     expect(screen.queryByText('İş Emri No: 12')).toBeNull();
     expect(screen.getByTestId('task-search').props.value).toBe('turu');

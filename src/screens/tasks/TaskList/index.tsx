@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import type { Task } from '@/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -77,9 +77,14 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
 
   useBackKey('closeApp', member.backClosesApp);
 
+  // A chosen filter first puts the overlay up, then filters behind it on the next turn.
+  const [filtering, setFiltering] = useState<TaskFilterRules | null>(null);
+
   const onSearch = useCallback(
     (text: string) => {
       setSearchText(text);
+      // The last of a search and a filter decides what shows.
+      setFiltering(null);
       setTasks(searchedList(index, text, member));
     },
     [index, member],
@@ -87,8 +92,16 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
 
   const applyRules = (next: TaskFilterRules) => {
     setRules(next);
-    setTasks(filteredList(fetched, next, member));
+    setFiltering(next);
   };
+  useEffect(() => {
+    if (!filtering) return;
+    const turn = setTimeout(() => {
+      setTasks(filteredList(fetched, filtering, member));
+      setFiltering(null);
+    }, 0);
+    return () => clearTimeout(turn);
+  }, [filtering, fetched, member]);
 
   const onOpenTask = useCallback(
     (task: Task) => {
@@ -117,7 +130,7 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
       taskFilterRule={rules.type}
       taskStateFilterRule={rules.state}
       taskStates={loaded.taskStates ?? []}
-      loading={loading}
+      loading={loading || filtering !== null}
       refreshing={refreshing}
       cardContext={cardContext}
       onSearch={onSearch}
