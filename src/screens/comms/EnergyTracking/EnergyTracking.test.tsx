@@ -47,8 +47,21 @@ test('coming back asks for a new key and frames it anew', async () => {
   server.answer('GET', 'projects/grafanaSnapshot', { body: 'first' });
   const { webView, refocus } = await mountScreen('EnergyTracking', EnergyTracking, server.apiUrl);
   expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/first`);
-  server.answer('GET', 'projects/grafanaSnapshot', { body: 'second key' });
+  let answer = () => undefined as void;
+  server.answer(
+    'GET',
+    'projects/grafanaSnapshot',
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: 'second key' });
+      }),
+  );
   await refocus();
+  // Until the new key is there, the frame is gone under the overlay.
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(screen.queryByTestId('energy-dashboard')).toBeNull();
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  answer();
   await waitFor(async () =>
     expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/second%20key`),
   );

@@ -21,6 +21,8 @@ export default function EnergyTracking() {
   const { loading } = useScreenLoad({
     // A failed request is not reported: the dashboard itself is shown instead.
     load: async () => {
+      // The frame goes until the new address is known, not left showing the old snapshot.
+      setFrame((shown) => ({ url: '', load: shown.load }));
       const base = settings.grafanaUrl;
       try {
         const key = snapshotKeyOf(await dispatch(getGrafanaSnapshot()));
