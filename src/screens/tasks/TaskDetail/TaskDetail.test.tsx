@@ -590,11 +590,17 @@ describe('people on the task detail', () => {
     server.answer('POST', 'tasks', { status: 500, body: { message: 'down' } });
     const network = createFakeReachability();
     installPlatform({ reachability: network });
+    server.answer('GET', 'pools/mobil', { body: [{ poolCode: 'ELK', name: 'Elektrik' }] });
     await open();
     fireEvent.press(screen.getByTestId('open-related'));
+    await choose('related-pool', 1);
+    const chosenPool = () => screen.getByTestId('related-pool').props.selectedIndex;
+    expect(chosenPool()).toBe(1);
     const before = server.requests.length;
     await choose('related-project', 2);
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    // The pool of the other project goes, as its people and states do.
+    expect(chosenPool()).toBe(0);
     expect(server.requests.slice(before).map((request) => request.path)).toEqual([
       'users/mobilProjectUsers?projectId=12',
       'pools/mobil?projectId=12',

@@ -86,7 +86,8 @@ export function usePeopleTools(options: PeopleToolsOptions) {
       setSelectedProjectIndex(project ? (index as number) : undefined);
       setRelatedUsers(users);
       setRelatedTaskStates(states);
-      change({ relatedUser: '', relatedState: '', relationTypeState: '' });
+      // Its people, pools and states belong to the project chosen before.
+      change({ relatedUser: '', relatedPool: '', relatedState: '', relationTypeState: '' });
     } catch {
       alertError();
     } finally {
