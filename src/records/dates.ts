@@ -43,10 +43,14 @@ function offsetText(date: Date): string {
   return `${sign}${two(Math.floor(minutes / 60))}${two(minutes % 60)}`;
 }
 
+// Made once: building a formatter costs far more than using it, and a download writes thousands.
+let zoneFormatter: Intl.DateTimeFormat | undefined;
+
 /** The device's name of its zone at that date; the GMT offset where the engine names none. */
 function zoneName(date: Date, offset: string): string {
   try {
-    const part = new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' })
+    zoneFormatter ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'long' });
+    const part = zoneFormatter
       .formatToParts(date)
       .find((candidate) => candidate.type === 'timeZoneName');
     if (part?.value) return part.value;

@@ -10,14 +10,25 @@ import type { ScreenGetter } from './routeScreens';
  * other screen, the drawer, the camera, scanner and signature pad, and the libraries only they use
  * come in one chunk, fetched once the app stands, well before the user has signed in.
  */
-let later: Promise<typeof import('./laterScreens')> | undefined;
+type LaterScreens = typeof import('./laterScreens');
 
-export function loadLaterScreens(): Promise<typeof import('./laterScreens')> {
-  later ??= import('./laterScreens').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  });
+let later: Promise<LaterScreens> | undefined;
+let arrived: LaterScreens | undefined;
+
+export function loadLaterScreens(): Promise<LaterScreens> {
+  later ??= import('./laterScreens').then(
+    (module) => (arrived = module),
+    (error: unknown) => {
+      later = undefined;
+      throw error;
+    },
+  );
   return later;
+}
+
+/** The later chunk, once it has arrived; a screen from it can then be drawn without waiting. */
+export function arrivedLaterScreens(): LaterScreens | undefined {
+  return arrived;
 }
 
 provideLaterServices(async () => (await loadLaterScreens()).laterServiceModules);
@@ -39,6 +50,10 @@ const screenRoutes = [...loginStackRoutes, ...drawerRoutes].filter(
 export const defaultScreens = Object.fromEntries(
   screenRoutes.map((name) => [
     name,
-    startScreens[name] ?? lazyScreen(async () => (await loadLaterScreens()).routeScreens[name]()),
+    startScreens[name] ??
+      lazyScreen(
+        async () => (await loadLaterScreens()).routeScreens[name](),
+        () => arrivedLaterScreens()?.routeScreens[name](),
+      ),
   ]),
 ) as Record<ScreenRouteName, ScreenGetter>;

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/texts';
@@ -27,20 +27,30 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 }
 
 /**
- * The getter of a screen whose module is loaded when it is first shown; nothing is drawn until
- * it has arrived. One component per route, made on first use, so the navigator keeps it.
+ * The getter of a screen whose module comes in a later chunk. Once `arrived` has it, the screen
+ * is drawn at once; before, it suspends (drawing nothing) until `load` brings it. Each mount
+ * keeps the way it began, so a screen never remounts when the module lands under it. One
+ * component per route, made on first use, so the navigator keeps it.
  */
-export function lazyScreen(load: () => Promise<ComponentType<object>>): ScreenGetter {
+export function lazyScreen(
+  load: () => Promise<ComponentType<object>>,
+  arrived: () => ComponentType<object> | undefined,
+): ScreenGetter {
   let screen: ComponentType<object> | undefined;
   return () => {
     if (!screen) {
       const Loaded = lazy(async () => ({ default: await load() }));
       screen = function LazyScreen(props: object) {
+        const [Ready] = useState(arrived);
         return (
           <LoadFailure>
-            <Suspense fallback={null}>
-              <Loaded {...props} />
-            </Suspense>
+            {Ready ? (
+              <Ready {...props} />
+            ) : (
+              <Suspense fallback={null}>
+                <Loaded {...props} />
+              </Suspense>
+            )}
           </LoadFailure>
         );
       };

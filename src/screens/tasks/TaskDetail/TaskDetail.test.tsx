@@ -207,7 +207,7 @@ const disabled = (testID: string) =>
   screen.getByTestId(testID).props['aria-disabled'] === true;
 
 describe('task detail screen', () => {
-  test('loads in order and shows the task; the location reports every 5 m until it closes', async () => {
+  test('loads in the order of its steps and shows the task; the location reports every 5 m until it closes', async () => {
     serve(taskOf());
     const { navigation } = await open();
     const paths = server.requests.map((request) => request.path.split('?')[0]);
@@ -225,6 +225,19 @@ describe('task detail screen', () => {
     expect(location.watchers).toBe(1);
     await act(async () => navigation.goBack());
     expect(location.watchers).toBe(0);
+  });
+
+  test('the four loads go out together; a late users answer still lands as the first', async () => {
+    serve(taskOf());
+    const arrived = (path: string) => server.requests.some((r) => r.path.startsWith(path));
+    // The users answer waits for the catalogue request, which one-by-one loading never sends.
+    server.answer('GET', 'users/mobilProjectUsers', async () => {
+      while (!arrived('materials/mobile')) await new Promise((resolve) => setImmediate(resolve));
+      return { body: users };
+    });
+    await open();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Kompresör kontrolü/);
+    expect(screen.getByTestId('co-worker-picker')).toBeOnTheScreen();
   });
 
   test('an Open task shows only the controls that are always there', async () => {

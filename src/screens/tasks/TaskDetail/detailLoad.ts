@@ -41,14 +41,20 @@ function taskOf(body: unknown): Task {
   return body as Task;
 }
 
-/** The token's claims, the project's users, the pools, the task and the material catalogue. */
+/**
+ * The token's claims, the project's users, the pools, the task and the material catalogue. The
+ * four requests go out together, so a slow link costs one round trip; the answers are taken in
+ * that order once all have come, and the first failure fails the load.
+ */
 export async function loadTaskDetail(dispatch: AppDispatch, taskId: number): Promise<DetailLoad> {
   const claims = decodeClaims(await platform().keyValueStore.getItem(storageKeys.token));
-  const users = listOf<User>(await dispatch(getUsers()));
-  await dispatch(getPools());
-  const task = taskOf(await dispatch(getTasksById(taskId)));
-  await dispatch(getMaterials());
-  return { claims, users, task };
+  const [users, , task] = await Promise.all([
+    dispatch(getUsers()),
+    dispatch(getPools()),
+    dispatch(getTasksById(taskId)),
+    dispatch(getMaterials()),
+  ]);
+  return { claims, users: listOf<User>(users), task: taskOf(task) };
 }
 
 export async function loadPhotos(dispatch: AppDispatch, taskId: number): Promise<Photo[]> {
