@@ -48,6 +48,8 @@ export interface App {
    * touch and the mobile layout.
    */
   newPage(flow: string, phone?: Phone): Promise<FlowPage>;
+  /** Another page in the context of `page`, as the app is started again in the same browser. */
+  reopen(page: Page, flow: string): Promise<FlowPage>;
   close(): Promise<void>;
 }
 
@@ -61,6 +63,8 @@ function slug(text: string): string {
 export interface AppOptions {
   /** More chromium switches, e.g. the fake camera's. */
   browserArgs?: string[];
+  /** The web build the server serves; dist/ unless given. */
+  webRoot?: string;
 }
 
 /** Chromium's camera, granted without asking, showing its moving test pattern or a Y4M clip. */
@@ -94,13 +98,37 @@ export function appForFlow(options: AppOptions = {}): App {
       return live().dataDir;
     },
     newPage: (flow, phone) => live().newPage(flow, phone),
+    reopen: (page, flow) => live().reopen(page, flow),
     close: () => live().close(),
+  };
+}
+
+function flowPage(page: Page, flow: string): FlowPage {
+  page.setDefaultTimeout(15_000);
+  let count = 0;
+  return {
+    page,
+    step: async (name, action) => {
+      count += 1;
+      try {
+        return await action();
+      } catch (error) {
+        const file = join(results, `${slug(flow)}-${count}-${slug(name)}.png`);
+        await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+        throw error;
+      }
+    },
   };
 }
 
 export async function startApp(options: AppOptions = {}): Promise<App> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmiro-e2e-'));
-  const server = await startServer({ port: 0, dataDir, webRoot: join(root, 'dist'), log: false });
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    webRoot: options.webRoot ?? join(root, 'dist'),
+    log: false,
+  });
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -132,23 +160,9 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
         ...(phone && { viewport: phones[phone], isMobile: true, hasTouch: true }),
       });
       contexts.push(context);
-      const page = await context.newPage();
-      page.setDefaultTimeout(15_000);
-      let count = 0;
-      return {
-        page,
-        step: async (name, action) => {
-          count += 1;
-          try {
-            return await action();
-          } catch (error) {
-            const file = join(results, `${slug(flow)}-${count}-${slug(name)}.png`);
-            await page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-            throw error;
-          }
-        },
-      };
+      return flowPage(await context.newPage(), flow);
     },
+    reopen: async (page, flow) => flowPage(await page.context().newPage(), flow),
     close: async () => {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();

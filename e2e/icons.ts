@@ -1,0 +1,64 @@
+/*
+ * The icons a person sees, read from the page: react-native-web draws an icon as a text element
+ * in its icon font holding one glyph. An icon is drawn when its font face has loaded and the text
+ * is as wide as that glyph is in that font; an empty box or a fallback glyph is not.
+ */
+import type { Page } from 'playwright-core';
+
+import materialCommunityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+export type IconName = keyof typeof materialGlyphs | keyof typeof materialCommunityGlyphs;
+
+/** The app's two icon fonts by the family names that @expo/vector-icons gives them. */
+const glyphMaps: Record<string, Record<string, number>> = {
+  material: materialGlyphs,
+  'material-community': materialCommunityGlyphs,
+};
+
+export interface ShownIcon {
+  family: string;
+  /** Every name of the glyph in its set (some glyphs have several). */
+  names: string[];
+  drawn: boolean;
+}
+
+interface Measured {
+  family: string;
+  code: number;
+  loaded: boolean;
+  width: number;
+  glyphWidth: number;
+}
+
+export async function drawnIcons(page: Page): Promise<ShownIcon[]> {
+  const measured: Measured[] = await page.evaluate((families) => {
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (!canvas) throw new Error('no 2d canvas');
+    return [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')].flatMap((element) => {
+      const style = getComputedStyle(element);
+      if (!families.includes(style.fontFamily) || !element.checkVisibility()) return [];
+      const glyph = element.textContent ?? '';
+      const font = `${style.fontSize} ${style.fontFamily}`;
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      canvas.font = font;
+      return [
+        {
+          family: style.fontFamily,
+          code: glyph.codePointAt(0) ?? 0,
+          loaded: glyph !== '' && document.fonts.check(font, glyph),
+          width: text.getBoundingClientRect().width,
+          glyphWidth: canvas.measureText(glyph).width,
+        },
+      ];
+    });
+  }, Object.keys(glyphMaps));
+  return measured.map((icon) => ({
+    family: icon.family,
+    names: Object.entries(glyphMaps[icon.family])
+      .filter(([, code]) => code === icon.code)
+      .map(([name]) => name),
+    drawn: icon.loaded && icon.glyphWidth > 0 && Math.abs(icon.width - icon.glyphWidth) < 0.5,
+  }));
+}

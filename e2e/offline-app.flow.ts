@@ -1,0 +1,121 @@
+/*
+ * The browser build as an app without a network: loaded once online, a reload offline brings back
+ * the signed-in user, the offline page with its counts, the offline task list and detail with
+ * every icon drawn, and the scanner reads a code among the downloaded equipment, although none of
+ * those screens nor the scanner was opened online.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { writeQrClip } from '../src/testing/qrClip';
+import { lookupText, setLanguage } from '../src/texts';
+
+import { appForFlow, fakeCameraArgs } from './harness';
+import { waitForOfflineCopy } from './offlineCopy';
+import { demoAccount, enterDemoProject, keepScreenshot, openMenuEntry, visible } from './ui';
+import { drawnIcons, type IconName } from './icons';
+
+const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
+const clip = join(clipFolder, 'jen-001.y4m');
+writeQrClip(clip, 'JEN-001');
+const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
+after(() => rmSync(clipFolder, { recursive: true, force: true }));
+
+const counts = ['locationCount', 'equipmentCount', 'openTaskCount'] as const;
+
+async function countsShown(page: Page): Promise<number[]> {
+  return Promise.all(
+    counts.map(async (field) => Number((await visible(page, `count-${field}`).innerText()).trim())),
+  );
+}
+
+async function waitForCount(page: Page, field: (typeof counts)[number]): Promise<void> {
+  await page.waitForFunction(
+    (testId) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
+        (element) => Number(element.textContent) > 0,
+      ),
+    `count-${field}`,
+  );
+}
+
+/** Every icon of the screen is drawn with its own font, and the expected ones are among them. */
+async function expectIconsDrawn(page: Page, expected: IconName[]): Promise<void> {
+  const icons = await drawnIcons(page);
+  const undrawn = icons.filter((icon) => !icon.drawn).map((icon) => icon.names[0]);
+  assert.deepEqual(undrawn, [], 'icons drawn without their glyph');
+  const names = new Set(icons.flatMap((icon) => icon.names));
+  assert.deepEqual(
+    expected.filter((name) => !names.has(name)),
+    [],
+    'icons missing from the screen',
+  );
+}
+
+test('loaded once online, the app reloads, works and scans without a network', async () => {
+  const { page, step } = await app.newPage('offline app', 'large');
+  const technician = demoAccount('Ahmet Yılmaz');
+  setLanguage(technician.language);
+  let downloaded: number[] = [];
+  // The API is the network's alone: the worker neither answers nor keeps its requests.
+  const apiFromWorker: string[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/api/') && response.fromServiceWorker())
+      apiFromWorker.push(response.url());
+  });
+
+  await step('online: sign in and download locations, equipment and tasks', async () => {
+    await enterDemoProject(page, technician);
+    await openMenuEntry(page, lookupText('Offline_Work'));
+    await visible(page, 'offline-Get_Locations').click();
+    await waitForCount(page, 'locationCount');
+    await visible(page, 'offline-Get_Equipments').click();
+    await waitForCount(page, 'equipmentCount');
+    await visible(page, 'offline-Get_Tasks').click();
+    await waitForCount(page, 'openTaskCount');
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    downloaded = await countsShown(page);
+    await waitForOfflineCopy(page);
+  });
+
+  await step('offline, a reload brings back the signed-in app on its page', async () => {
+    await page.context().setOffline(true);
+    await page.reload();
+    await visible(page, 'offline-Get_Tasks').waitFor();
+    assert.equal(await page.getByTestId('login-phone').filter({ visible: true }).count(), 0);
+    assert.deepEqual(await countsShown(page), downloaded);
+    await expectIconsDrawn(page, ['cloud-download', 'cloud-upload', 'photo-library']);
+    await keepScreenshot(page, 'offline-app-page');
+  });
+
+  await step('offline, the stored tasks are listed and one opens', async () => {
+    await openMenuEntry(page, lookupText('Task_Offline'));
+    const card = page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first();
+    await card.waitFor();
+    await expectIconsDrawn(page, ['arrow-forward-ios']);
+    await keepScreenshot(page, 'offline-app-list');
+    await card.click();
+    await visible(page, 'offline-detail-info').waitFor();
+    await expectIconsDrawn(page, ['arrow-back']);
+    await keepScreenshot(page, 'offline-app-detail');
+    await visible(page, 'offline-detail-back').click();
+    await card.waitFor();
+  });
+
+  await step('offline, the scanner reads the code of a downloaded equipment', async () => {
+    await openMenuEntry(page, lookupText('Find_Or_Create_Task'));
+    await visible(page, 'read-qr').waitFor();
+    await expectIconsDrawn(page, ['qrcode-scan', 'search', 'add']);
+    await keepScreenshot(page, 'offline-app-find');
+    await visible(page, 'read-qr').click();
+    await visible(page, 'qr-scanner-page').waitFor();
+    await visible(page, 'equipment-row-2301').waitFor({ timeout: 30_000 });
+    await keepScreenshot(page, 'offline-app-scanned');
+    assert.deepEqual(apiFromWorker, []);
+  });
+});
