@@ -28,4 +28,4 @@ export async function writeChartPage(file) {
   await writeInlinePage(file, await chartPageHtml());
 }
 
-await runAsCommand(import.meta.url, 'node scripts/chartPage.mjs <output file>', writeChartPage);
+runAsCommand(import.meta.url, 'node scripts/chartPage.mjs <output file>', writeChartPage);

@@ -45,13 +45,19 @@ export async function writeInlinePage(file, html) {
   writeFileSync(file, html);
 }
 
-/** Runs `write(outputFile)` when the calling script is run as a command. */
-export async function runAsCommand(scriptUrl, usage, write) {
+/**
+ * Runs `write(outputFile)` when the calling script is run as a command. Not awaited by the caller:
+ * a module with a top-level await cannot be required, and the build scripts are (Jest, tsx).
+ */
+export function runAsCommand(scriptUrl, usage, write) {
   if (!process.argv[1] || resolve(process.argv[1]) !== fileURLToPath(scriptUrl)) return;
   const target = process.argv[2];
   if (!target) {
     console.error(`usage: ${usage}`);
     process.exit(2);
   }
-  await write(resolve(target));
+  write(resolve(target)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

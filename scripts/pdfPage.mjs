@@ -28,4 +28,4 @@ export async function writePdfPage(file) {
   await writeInlinePage(file, await pdfPageHtml());
 }
 
-await runAsCommand(import.meta.url, 'node scripts/pdfPage.mjs <output file>', writePdfPage);
+runAsCommand(import.meta.url, 'node scripts/pdfPage.mjs <output file>', writePdfPage);

@@ -66,27 +66,36 @@ const afterExport = [
 ];
 
 /**
+ * The steps after Metro's export over the export folder `outDir`; answers the exit status (0 when
+ * every step ran).
+ */
+export async function finishWebBuild(outDir) {
+  try {
+    for (const step of afterExport) await step(outDir);
+    return 0;
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    return 1;
+  }
+}
+
+/**
  * Builds the web app into `outDir` (dist/ unless given): Metro's export, then the steps after
  * it. Answers the exit status (0 when every step ran) and the seconds it took.
  */
 export async function buildWebApp(outDir = webBuildDir) {
   const started = Date.now();
-  const seconds = () => (Date.now() - started) / 1000;
-  const status = expoExport(outDir);
-  if (status !== 0) return { status, seconds: seconds() };
-  try {
-    for (const step of afterExport) await step(outDir);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    return { status: 1, seconds: seconds() };
-  }
-  return { status: 0, seconds: seconds() };
+  const exported = expoExport(outDir);
+  const status = exported === 0 ? await finishWebBuild(outDir) : exported;
+  return { status, seconds: (Date.now() - started) / 1000 };
 }
 
 // `npm run export:web`, or `node scripts/webBuild.mjs <folder>`.
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const outDir = process.argv[2] ? resolve(process.argv[2]) : webBuildDir;
-  const build = await buildWebApp(outDir);
-  if (build.status === 0) console.log(`web build: ${outDir} in ${build.seconds.toFixed(0)} s`);
-  process.exit(build.status);
+  // Not awaited at the top: this module is also required (the browser flows, the benchmark).
+  void buildWebApp(outDir).then((build) => {
+    if (build.status === 0) console.log(`web build: ${outDir} in ${build.seconds.toFixed(0)} s`);
+    process.exit(build.status);
+  });
 }
