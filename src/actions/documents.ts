@@ -1,7 +1,7 @@
 import type { UploadProgress } from '@/net/apiClient';
 import { urlPath, type UrlValue } from '@/net/query';
 import { resources } from '@/net/resources';
-import type { Document } from '@/records';
+import { uploadAnswerOf, type Document } from '@/records';
 import { actionTypes } from '@/store/actionTypes';
 
 import { serverAction, serverListAction } from './serverAction';
@@ -28,12 +28,15 @@ export const getDocumentsByEquipmentId = (equipmentId: UrlValue) =>
 export const getDocumentById = (documentId: UrlValue) =>
   serverAction(() => documents.getUnfiltered<Document>(urlPath`/${documentId}`));
 
-/** The form has the fields `file`, `taskId`, `name` and `type`; the answer's `file` is the stored document. */
+/**
+ * The form has the fields `file`, `taskId`, `name` and `type`; the answer's `file` is the stored
+ * document, and an answer without one fails.
+ */
 export const uploadDocument = (form: FormData, onProgress: (progress: UploadProgress) => void) =>
-  serverAction(
-    () => documents.upload<{ file: Document }>('/upload', form, onProgress),
-    requestOnly,
-  );
+  serverAction(() => documents.upload<{ file: Document }>('/upload', form, onProgress), {
+    ...requestOnly,
+    accept: uploadAnswerOf,
+  });
 
 export const updateDocument = (documentId: UrlValue, changes: object) =>
   serverAction(() => documents.put(urlPath`/${documentId}`, changes), requestOnly);

@@ -25,6 +25,8 @@ interface Row {
 interface Answer {
   answer: string;
   data: { token: string; userId: number };
+  /** What an upload answer must hold. */
+  file: { _id: number; name: string };
 }
 
 const none: ActionType[] = [];
@@ -661,7 +663,11 @@ test('the table covers every action creator', () => {
 
 describe.each(rows)('$name: $method $path', (row) => {
   test('sends the request, dispatches the success types and completes with the body', async () => {
-    const body: Answer = { answer: row.name, data: { token: `token of ${row.name}`, userId: 5 } };
+    const body: Answer = {
+      answer: row.name,
+      data: { token: `token of ${row.name}`, userId: 5 },
+      file: { _id: 6, name: 'plan.pdf' },
+    };
     server.answer(row.method, answerPath(row), { body });
 
     const { actions: dispatched, result } = run(row.call());

@@ -7,3 +7,4 @@ export * from './types';
 export * from './photoRecord';
 export * from './checklists';
 export * from './answers';
+export * from './sameValue';

@@ -153,6 +153,8 @@ export const bs: Record<keyof typeof en, string> = {
   Cancel_Task: 'Zadatak je otkazan.',
   Redirected_Task: 'Zadatak je preusmjeren.',
   Redirected_Task_Error: 'Došlo je do greške pri preusmjeravanju zadatka.',
+  Task_Changed_Meanwhile:
+    'Neko drugi je u međuvremenu promijenio ovaj zadatak. Ponovo je učitan, a vaši unosi su sačuvani na ekranu: provjerite ih i pošaljite ponovo.',
   Enter_Valid_Tel: 'Molimo unesite važeći broj telefona',
   Dont_Match_Pass: 'Lozinke se ne podudaraju. Molimo provjerite.',
   Already_Use_Tel: 'Ovaj broj telefona se već koristi.',

@@ -149,6 +149,8 @@ export const en = {
   Cancel_Task: 'Task canceled.',
   Redirected_Task: 'Task redirected.',
   Redirected_Task_Error: 'There was an error directing the task.',
+  Task_Changed_Meanwhile:
+    'Someone else changed this task meanwhile. It has been reloaded and your entries are kept on the screen: check them and send again.',
   Enter_Valid_Tel: 'Please enter a valid phone number',
   Dont_Match_Pass: 'Passwords do not match. Please check.',
   Already_Use_Tel: 'This phone number is already in use.',

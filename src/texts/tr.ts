@@ -150,6 +150,8 @@ export const tr = {
   Cancel_Task: 'İş emri iptal edildi.',
   Redirected_Task: 'İş Yönlendirildi.',
   Redirected_Task_Error: 'İş yönlendirmede bir hata oluştu',
+  Task_Changed_Meanwhile:
+    'Bu iş siz çalışırken başka biri tarafından değiştirildi. İş yeniden yüklendi, sizin girdikleriniz ekranda duruyor: kontrol edip yeniden gönderin.',
   Enter_Valid_Tel: 'Lütfen geçerli bir telefon numarası giriniz',
   Dont_Match_Pass: 'Şifreler uyuşmuyor. Lütfen kontrol ediniz.',
   Already_Use_Tel: 'Bu telefon numarası zaten kullanılıyor.',

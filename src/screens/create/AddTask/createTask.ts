@@ -11,7 +11,7 @@ import type { Document, Id, Task } from '@/records';
 import { documentForm, uploadPercentage } from '@/screens/tasks/TaskMedia/taskMedia';
 import type { AppDispatch } from '@/store';
 import { t } from '@/texts';
-import { alertOk } from '@/ui/alert';
+import { alertOk, failureText } from '@/ui/alert';
 
 import { offlinePhotoValues, offlineTaskValues, stepLabel, stepTexts } from './newTask';
 
@@ -28,10 +28,6 @@ export interface OnlineCreation {
   /** Base64 JPEG of each picture. */
   photos: readonly string[];
   documents: readonly PickedFile[];
-}
-
-export function failureText(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : t('Error');
 }
 
 /** A task not created yet: the server keeps its documents for the uploader alone. */

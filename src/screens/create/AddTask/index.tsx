@@ -9,18 +9,12 @@ import { pickDocument } from '@/screens/tasks/TaskMedia';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
-import { alertError, alertOk } from '@/ui/alert';
+import { alertError, alertOk, failureText } from '@/ui/alert';
 import { CameraView } from '@/ui/CameraView';
 import { useBackKey, useScreenLoad } from '@/ui/hooks';
 
 import { AddTaskView, type KindChoice, type PriorityChoice } from './AddTaskView';
-import {
-  createOffline,
-  createOnline,
-  failureText,
-  TaskNotStored,
-  type CreationView,
-} from './createTask';
+import { createOffline, createOnline, TaskNotStored, type CreationView } from './createTask';
 import {
   canCreate,
   equipmentKinds,

@@ -439,8 +439,9 @@ describe('task detail screen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('state-button-Started')));
     await waitFor(() => expect(alertText()).toBe('Onaycıya bildirildi'));
     const taskRequests = () => server.requests.filter((request) => request.path === 'tasks/118');
+    // The load, the read just before the update, the update and the reload.
     await waitFor(() =>
-      expect(taskRequests().map((request) => request.method)).toEqual(['GET', 'PUT', 'GET']),
+      expect(taskRequests().map((request) => request.method)).toEqual(['GET', 'GET', 'PUT', 'GET']),
     );
   });
 
@@ -762,4 +763,78 @@ describe('each sending action of the task detail runs once', () => {
       expect(matching).toHaveLength(1);
     },
   );
+});
+
+describe('the detail keeps to its own task', () => {
+  test('another task opened on the open detail loads before anything is sent; the save goes to it', async () => {
+    serve(taskOf());
+    let other = taskOf({ _id: 119, desc: 'Pompa bakımı', notes: 'B notu' });
+    server.answer('GET', 'tasks/119', () => ({ body: other }));
+    server.answer('PUT', 'tasks/119', (request) => {
+      other = request.body as Task;
+      return { body: other };
+    });
+    const { navigation } = await open();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Kompresör kontrolü/);
+    // As a pushed task's Show_Task does: the same route with another number.
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 119 }));
+    await waitFor(() =>
+      expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Pompa bakımı/),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    const puts = server.requests.filter((request) => request.method === 'PUT');
+    expect(puts.map((request) => request.path)).toEqual(['tasks/119']);
+    expect(puts[0].body).toMatchObject({ _id: 119, desc: 'Pompa bakımı', notes: 'B notu' });
+  });
+
+  test("a colleague's change is not overwritten: the detail reloads it, keeps the user's work and sends on the next press", async () => {
+    serve(taskOf({ notes: 'ilk not' }));
+    await open();
+    fireEvent.changeText(screen.getByTestId('check-item-Started-0-0-input'), '7');
+    // Meanwhile a colleague adds a material and a co-worker and rewrites the note.
+    const colleagues = taskOf({
+      notes: 'meslektaş notu',
+      material: [
+        {
+          materialId: 2303,
+          code: 'MLZ-003',
+          name: 'Sigorta',
+          subCode: 'SG-16',
+          subName: '16A Sigorta',
+          amount: '2',
+          kind: 'adet',
+          warehouseId: null,
+          warehouseName: '',
+          user: 6,
+        },
+      ],
+      otherWorkers: [{ name: 'Can Öztürk', id: 6 }],
+    });
+    server.answer('GET', 'tasks/118', () => ({ body: colleagues }));
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Task_Changed_Meanwhile')));
+    expect(sent()).toEqual([]);
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByTestId('check-item-Started-0-0-input').props.value).toBe('7');
+    expect(screen.getByTestId('task-detail-note').props.value).toBe('meslektaş notu');
+    expect(screen.getByTestId('material-row-0')).toHaveTextContent(/16A Sigorta/);
+
+    let current = colleagues;
+    server.answer('GET', 'tasks/118', () => ({ body: current }));
+    server.answer('PUT', 'tasks/118', (request) => {
+      current = request.body as Task;
+      return { body: current };
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({
+      notes: 'meslektaş notu',
+      material: [{ subCode: 'SG-16', amount: '2' }],
+      otherWorkers: [{ name: 'Can Öztürk', id: 6 }],
+    });
+    expect(sent()[0].taskStates![1].CheckLists![0].checkItem[0].checkState).toBe('7');
+  });
 });

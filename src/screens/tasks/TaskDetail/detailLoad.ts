@@ -33,12 +33,20 @@ function listOf<T>(body: unknown): T[] {
   return Array.isArray(body) ? (body as T[]) : [];
 }
 
-/** A task answer must be a task record, or the screen has nothing to show. */
-function taskOf(body: unknown): Task {
+/** A task answer must be the record of the task asked for, or the screen has nothing to show. */
+function taskOf(body: unknown, taskId: number): Task {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new Error('The task answer is not a task');
   }
+  if (Number((body as Task)._id) !== Number(taskId)) {
+    throw new Error('The task answer is about another task');
+  }
   return body as Task;
+}
+
+/** The task as the server has it now. */
+export async function readTask(dispatch: AppDispatch, taskId: number): Promise<Task> {
+  return taskOf(await dispatch(getTasksById(taskId)), taskId);
 }
 
 /**
@@ -51,10 +59,10 @@ export async function loadTaskDetail(dispatch: AppDispatch, taskId: number): Pro
   const [users, , task] = await Promise.all([
     dispatch(getUsers()),
     dispatch(getPools()),
-    dispatch(getTasksById(taskId)),
+    readTask(dispatch, taskId),
     dispatch(getMaterials()),
   ]);
-  return { claims, users: listOf<User>(users), task: taskOf(task) };
+  return { claims, users: listOf<User>(users), task };
 }
 
 export async function loadPhotos(dispatch: AppDispatch, taskId: number): Promise<Photo[]> {
@@ -66,17 +74,16 @@ export async function loadDocuments(dispatch: AppDispatch, taskId: number): Prom
 }
 
 /**
- * Sends the record and reads the task back. `onMessage` gets the reply's message, if any, before
- * the reload.
+ * Sends the record to its own task's address and reads the task back. `onMessage` gets the
+ * reply's message, if any, before the reload.
  */
 export async function sendAndReload(
   dispatch: AppDispatch,
-  taskId: number,
   record: Task,
   onMessage?: (message: string) => void,
 ): Promise<Task> {
-  const reply: unknown = await dispatch(updateTask(taskId, record));
+  const reply: unknown = await dispatch(updateTask(record._id, record));
   const message = (reply as { message?: unknown } | null)?.message;
   if (typeof message === 'string' && message !== '') onMessage?.(message);
-  return taskOf(await dispatch(getTasksById(taskId)));
+  return readTask(dispatch, record._id);
 }

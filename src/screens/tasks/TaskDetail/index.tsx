@@ -11,6 +11,7 @@ import {
   atTimeOf,
   changeItem,
   readDate,
+  sameValue,
   settleReasons,
   taskStates as states,
   toTransferForm,
@@ -38,9 +39,11 @@ import {
   loadDocuments,
   loadPhotos,
   loadTaskDetail,
+  readTask,
   sendAndReload,
   type DetailLoad,
 } from './detailLoad';
+import { keepUserWork } from './staleEdits';
 import { saveFailure, stateChangeFailure } from './stateChecks';
 import { TaskDetailView, type TaskDetailActions } from './TaskDetailView';
 import { coWorkerRefusal } from './peopleRules';
@@ -62,13 +65,16 @@ function answerOf(task: Task | null, address: ItemAddress): CheckItem['checkStat
   ]?.checkItem?.[address.itemIndex]?.checkState;
 }
 
-export default function TaskDetailScreen() {
+/**
+ * One task's screen. Its own copy of the loaded task is what updates are built on: the store's
+ * selected task can hold an answer about another task that arrived late.
+ */
+function TaskDetail({ taskId }: { taskId: number | undefined }) {
   const navigation = useNavigation();
-  const { taskId } = useRoute<ScreenRoute<'taskDetailScreen'>>().params;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const signedInUser = useAppSelector((state) => state.auth.userId);
-  const loaded = useAppSelector((state) => state.tasks.selectedTask);
+  const [loaded, setLoaded] = useState<Task | null>(null);
   const storeUsers = useAppSelector((state) => state.users.users);
   const catalogue = useAppSelector((state) => state.materials.materials);
   const pools = useAppSelector((state) => state.pools.pools);
@@ -98,11 +104,11 @@ export default function TaskDetailScreen() {
     alertError(leave);
   };
 
-  const loadAttachments = async () => {
+  const loadAttachments = async (id: number) => {
     try {
       // The photos show as soon as they are read, not after the documents.
-      media.showPhotos(await loadPhotos(dispatch, taskId));
-      media.showDocuments(await loadDocuments(dispatch, taskId));
+      media.showPhotos(await loadPhotos(dispatch, id));
+      media.showDocuments(await loadDocuments(dispatch, id));
     } catch {
       fail();
     }
@@ -120,17 +126,18 @@ export default function TaskDetailScreen() {
     if (claims.projectId !== undefined) setProjectId(claims.projectId);
     people.showLoaded(task, projectUsers);
     setHistory(Array.isArray(task.history) ? task.history : []);
+    setLoaded(task);
     setSelectedTask(settled(task));
     setMaterials(Array.isArray(task.material) ? task.material : []);
     const assignee = task.userId === undefined || task.userId === null ? null : Number(task.userId);
     setUser(assignee);
     setUserName(projectUsers.find((candidate) => candidate._id === assignee)?.name ?? '');
-    void loadAttachments();
+    void loadAttachments(task._id);
   };
 
   const { loading, refreshing, refresh } = useScreenLoad<DetailLoad | null>({
     load: async () => {
-      if (signedInUser === null || signedInUser === '') return null;
+      if (signedInUser === null || signedInUser === '' || taskId === undefined) return null;
       return loadTaskDetail(dispatch, taskId);
     },
     onLoaded: (result) => {
@@ -219,6 +226,33 @@ export default function TaskDetailScreen() {
 
   const edits = (task: Task) => ({ working: task, materials, otherWorkers, userId });
 
+  /** The reply of an update: the task as the server now has it becomes both copies. */
+  const showSent = (task: Task) => {
+    setLoaded(task);
+    setSelectedTask(settled(task));
+  };
+
+  /**
+   * Reads the task again before an update. When someone changed it since it was loaded, the
+   * screen shows their version with the user's work laid over it and says so; nothing is sent.
+   */
+  const unchangedOnServer = async (base: Task, working: Task): Promise<boolean> => {
+    const current = await readTask(dispatch, base._id);
+    if (sameValue(current, base)) return true;
+    const kept = keepUserWork(base, current, { working, materials, otherWorkers });
+    setLoaded(current);
+    setSelectedTask(settled(kept.working));
+    setMaterials(kept.materials);
+    setOtherWorkers(kept.otherWorkers);
+    setHistory(Array.isArray(current.history) ? current.history : []);
+    return false;
+  };
+
+  const changedMeanwhile = () => {
+    setBusy(false);
+    alertOk('', t('Task_Changed_Meanwhile'));
+  };
+
   const changeTaskState = async (target: StateTransition) => {
     if (!loaded || !selectedTask) return;
     const failure = stateChangeFailure({
@@ -235,13 +269,16 @@ export default function TaskDetailScreen() {
       return;
     }
     setBusy(true);
-    const now = new Date();
-    const nextHistory = [...history, historyEntry(target.state, userId, now)];
-    setHistory(nextHistory);
-    const record = stateChangeRecord(loaded, edits(selectedTask), target, nextHistory, now);
     try {
-      const task = await sendAndReload(dispatch, taskId, record, (message) => alertOk('', message));
-      setSelectedTask(settled(task));
+      if (!(await unchangedOnServer(loaded, selectedTask))) {
+        changedMeanwhile();
+        return;
+      }
+      const now = new Date();
+      const nextHistory = [...history, historyEntry(target.state, userId, now)];
+      setHistory(nextHistory);
+      const record = stateChangeRecord(loaded, edits(selectedTask), target, nextHistory, now);
+      showSent(await sendAndReload(dispatch, record, (message) => alertOk('', message)));
     } catch {
       fail();
       return;
@@ -262,11 +299,14 @@ export default function TaskDetailScreen() {
       return;
     }
     setBusy(true);
-    const nextHistory = [...history, historyEntry(loaded.state, userId, new Date())];
-    setHistory(nextHistory);
-    const record = saveRecord(loaded, edits(selectedTask), nextHistory);
     try {
-      setSelectedTask(settled(await sendAndReload(dispatch, taskId, record)));
+      if (!(await unchangedOnServer(loaded, selectedTask))) {
+        changedMeanwhile();
+        return;
+      }
+      const nextHistory = [...history, historyEntry(loaded.state, userId, new Date())];
+      setHistory(nextHistory);
+      showSent(await sendAndReload(dispatch, saveRecord(loaded, edits(selectedTask), nextHistory)));
     } catch {
       fail();
       return;
@@ -278,7 +318,12 @@ export default function TaskDetailScreen() {
   const changeAssignedUser = async () => {
     if (!loaded || !selectedTask) return;
     try {
-      await dispatch(updateTask(taskId, reassignRecord(loaded, selectedTask, materials, user)));
+      if (!(await unchangedOnServer(loaded, selectedTask))) {
+        alertOk('', t('Task_Changed_Meanwhile'));
+        return;
+      }
+      const record = reassignRecord(loaded, edits(selectedTask), user);
+      await dispatch(updateTask(record._id, record));
     } catch {
       alertError(leave);
       return;
@@ -341,4 +386,10 @@ export default function TaskDetailScreen() {
       actions={actions}
     />
   );
+}
+
+/** A new task number is a new screen: nothing of the previous task's record or edits survives. */
+export default function TaskDetailScreen() {
+  const taskId = useRoute<ScreenRoute<'taskDetailScreen'>>().params?.taskId;
+  return <TaskDetail key={String(taskId)} taskId={taskId} />;
 }

@@ -49,6 +49,13 @@ const working: Task = {
   taskStates: [{ state: 'Started', stateLabel: 'Başladı', CheckLists: [] }],
 };
 
+const otherTask: ScreenEdits = {
+  working: { ...working, _id: 113 },
+  materials: [],
+  otherWorkers: [],
+  userId: 1,
+};
+
 const edits: ScreenEdits = {
   working,
   materials: [fuse],
@@ -152,11 +159,29 @@ test("a save keeps the state and the dates, with the working copy's label", () =
 });
 
 test('a reassignment writes the chosen user, the note, the materials and the answers only', () => {
-  expect(reassignRecord(loaded, working, [fuse], 3)).toEqual({
+  expect(reassignRecord(loaded, edits, 3)).toEqual({
     ...loaded,
     userId: 3,
     notes: 'working note',
     material: [fuse],
     taskStates: working.taskStates,
   });
+});
+
+test.each([
+  [
+    'a state change',
+    () =>
+      stateChangeRecord(
+        loaded,
+        otherTask,
+        { state: 'Started', label: 'Başlat' },
+        history,
+        new Date(),
+      ),
+  ],
+  ['a save', () => saveRecord(loaded, otherTask, history)],
+  ['a reassignment', () => reassignRecord(loaded, otherTask, 3)],
+])('%s is never built from the edits of another task', (_name, build) => {
+  expect(build).toThrow('task 113');
 });

@@ -32,8 +32,19 @@ export function historyEntry(
   return { date: toTransferForm(now), state: state ?? '', userId, type: historyTypes.state };
 }
 
+/**
+ * The one check before any update is built: the edits belong to the loaded task, so a record is
+ * never sent to the address of a task other than the one it was built from.
+ */
+function assertSameTask(loaded: Task, working: Task): void {
+  if (Number(loaded._id) !== Number(working._id)) {
+    throw new Error(`The edits of task ${working._id} cannot go to task ${loaded._id}`);
+  }
+}
+
 function withEdits(loaded: Task, edits: ScreenEdits, history: HistoryEntry[]): Task {
   const { working } = edits;
+  assertSameTask(loaded, working);
   return {
     ...loaded,
     notes: working.notes,
@@ -76,17 +87,14 @@ export function saveRecord(loaded: Task, edits: ScreenEdits, history: HistoryEnt
 }
 
 /** A reassignment writes the chosen user and the screen's note, materials and answers only. */
-export function reassignRecord(
-  loaded: Task,
-  working: Task,
-  materials: MaterialEntry[],
-  user: Id | null,
-): Task {
+export function reassignRecord(loaded: Task, edits: ScreenEdits, user: Id | null): Task {
+  const { working } = edits;
+  assertSameTask(loaded, working);
   return {
     ...loaded,
     userId: user,
     notes: working.notes,
-    material: materials,
+    material: edits.materials,
     taskStates: working.taskStates,
   };
 }

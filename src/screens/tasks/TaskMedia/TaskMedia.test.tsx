@@ -205,6 +205,19 @@ describe('task photos', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
+  test('a grid photo deleted after a checklist photo was viewed and closed clears no answer', async () => {
+    await open([taskPhoto, checklistPhoto], { answer: 102 });
+    fireEvent.press(screen.getByTestId('checklist-photo-102'));
+    fireEvent.press(screen.getByTestId('image-viewer-back'));
+    server.answer('DELETE', 'photos/101', { body: {} });
+    server.answer('GET', 'photos/mobile', { body: [checklistPhoto] });
+    fireEvent.press(screen.getByTestId('grid-photo-101'));
+    await act(async () => fireEvent.press(screen.getByText('Sil')));
+    await waitFor(() => expect(sent('DELETE', 'photos/101')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('zoomableImage')).toBeNull());
+    expect(answers).toEqual([]);
+  });
+
   test('in state Open the viewer offers no Delete', async () => {
     await open([taskPhoto], { state: 'Open' });
     fireEvent.press(screen.getByTestId('grid-photo-101'));
@@ -282,6 +295,26 @@ describe('task documents', () => {
     expect(picker.picks.count).toBe(1);
     expect(sent('POST', 'documents/upload')).toHaveLength(1);
   });
+
+  test.each([
+    ['no document', { message: 'stored' }],
+    ['a document without a name', { file: { _id: 6 } }],
+    ['an empty body', undefined],
+  ])(
+    'an upload answer with %s is an Error; the list shows what the server stored',
+    async (_name, body) => {
+      await open([]);
+      server.answer('POST', 'documents/upload', { body });
+      server.answer('GET', 'documents/filtered', {
+        body: [report, { _id: 6, name: 'plan.pdf', raw: '' }],
+      });
+      picker.next = { ...fakePdf(), name: 'plan.pdf' };
+      await act(async () => fireEvent.press(screen.getByText('Dosya Ekle')));
+      expect(await screen.findByText('Bir hata oluştu')).toBeTruthy();
+      expect(await screen.findByText('plan.pdf')).toBeTruthy();
+      expect(screen.getByText('report.pdf')).toBeTruthy();
+    },
+  );
 
   test('an upload failure alerts Error and stays with the list as it was', async () => {
     const navigation = await open([]);

@@ -6,11 +6,13 @@ import {
   deleteDocument,
   deletePhoto,
   getDocumentById,
+  getDocuments,
   getPhotos,
   uploadDocument,
 } from '@/actions';
 import { platform, type CapturedPicture } from '@/platform';
 import {
+  IncompleteAnswer,
   photoRecord,
   type Document,
   type Id,
@@ -21,7 +23,7 @@ import {
 } from '@/records';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
-import { alertError, alertOk } from '@/ui/alert';
+import { alertError, alertOk, failureText } from '@/ui/alert';
 import { useBackKey, type ActionGuard } from '@/ui/hooks';
 
 import { pickDocument } from './pickDocument';
@@ -46,10 +48,6 @@ export interface PhotoInViewer {
 export interface DocumentInViewer {
   document: Document;
   content: string;
-}
-
-function failureMessage(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : t('Error');
 }
 
 /** The photos, documents and signature hand-off of a task on screen, with their dialogs. */
@@ -106,12 +104,16 @@ export function useTaskMedia({ task, positions, onAnswer, guard }: TaskMediaOpti
     }
   };
 
+  /** A grid photo belongs to no checklist item: a delete from its viewer clears no answer. */
   const openPhoto = (photo: Photo, photoTarget?: PhotoTarget) => {
-    if (photoTarget) target.current = photoTarget;
+    target.current = photoTarget ?? null;
     setViewer({ photoId: photo._id, raw: photo.raw });
   };
 
-  const closePhoto = () => setViewer(null);
+  const closePhoto = () => {
+    target.current = null;
+    setViewer(null);
+  };
 
   const removePhoto = async () => {
     if (!viewer || task?._id === undefined) return;
@@ -155,7 +157,17 @@ export function useTaskMedia({ task, positions, onAnswer, guard }: TaskMediaOpti
     } catch (failure) {
       setUploading(false);
       setPercentage(0);
-      alertOk('', platform().storagePermission.applies ? t('Error') : failureMessage(failure));
+      alertOk('', platform().storagePermission.applies ? t('Error') : failureText(failure));
+      // An answer without the document may still come after it was stored: the list tells.
+      if (failure instanceof IncompleteAnswer) await reloadDocuments(task._id);
+    }
+  };
+
+  const reloadDocuments = async (taskId: Id) => {
+    try {
+      setDocList(await dispatch(getDocuments(taskId)));
+    } catch {
+      // The list stays as it was; the upload's failure has been said.
     }
   };
 
