@@ -82,9 +82,13 @@ test('download, work offline with a material and a photo, come back and upload',
   });
 
   await step('without a network, the stored task is listed and opens', async () => {
+    const openTasks = await countOf(page, 'openTaskCount');
     await page.context().setOffline(true);
     await openMenuPage(page, 'Task_Offline');
     await visible(page, `task-card-${taskId}`).waitFor();
+    // Every open task the page counts is in the list, pool tasks included.
+    const cards = page.locator('[data-testid^="task-card-"]').filter({ visible: true });
+    assert.equal(await cards.count(), openTasks);
     await shoot(page, 'list');
     await visible(page, `task-card-${taskId}`).click();
     await visible(page, 'offline-detail-info').waitFor();

@@ -54,7 +54,8 @@ test('a technician starts a seeded task, answers its checklist, adds a material 
     await visible(page, 'state-button-Started').click();
     await visible(page, 'materials-block').waitFor();
     await visible(page, 'checklist-Started-0').waitFor();
-    assert.match(await visible(page, 'info-State').innerText(), /Başlat/);
+    // The state reads as a state, not as the command that led to it.
+    assert.match(await visible(page, 'info-State').innerText(), /Başladı/);
   });
 
   await step('finishing with the checklist unanswered is refused', async () => {
@@ -96,7 +97,7 @@ test('a technician starts a seeded task, answers its checklist, adds a material 
     await visible(page, 'task-state-picker').selectOption({ label: 'Açık' });
     await visible(page, 'task-card-12').waitFor();
     assert.equal(await visible(page, 'task-card-118').count(), 0);
-    await visible(page, 'task-state-picker').selectOption({ label: 'Bitir' });
+    await visible(page, 'task-state-picker').selectOption({ label: 'Bitti' });
     await visible(page, 'task-card-118').waitFor();
   });
 

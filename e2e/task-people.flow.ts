@@ -108,8 +108,8 @@ test('a supervisor adds a co-worker, notifies people and creates a related task'
     // Ahmet and Amir, once each; Amir is also the pool's only member in this project.
     const pushes = outbox(app.dataDir, 'push');
     assert.deepEqual(pushes.map((message) => [message.recipient, message.body]).sort(), [
-      ['user 1', '303 nolu iş Başlat durumunda.'],
-      ['user 5', '303 nolu iş Başlat durumunda.'],
+      ['user 1', '303 nolu iş Başladı durumunda.'],
+      ['user 5', '303 nolu iş Başladı durumunda.'],
     ]);
   });
 
@@ -144,7 +144,7 @@ test('a supervisor adds a co-worker, notifies people and creates a related task'
       await visible(page, 'related-relation').selectOption({ label: lookupText('Open_and_Wait') });
       await visible(page, 'related-create').click();
       await expectAlert(page, 'Fill_In_The_Fields');
-      await visible(page, 'related-hold-state').selectOption({ label: 'Bitir' });
+      await visible(page, 'related-hold-state').selectOption({ label: 'Bitti' });
       await screenshot(page, 'related');
       await visible(page, 'related-create').click();
       await expectAlert(page, 'Task_Created');

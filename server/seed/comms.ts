@@ -36,10 +36,10 @@ export function seedChats(now: Date) {
 }
 
 export const notifications = [
-  { userId: 1, projectId: 23, title: 'Bildirim', text: '112 nolu iş Başlat durumunda.' },
+  { userId: 1, projectId: 23, title: 'Bildirim', text: '112 nolu iş Başladı durumunda.' },
   { userId: 1, projectId: 23, title: 'Yeni iş', text: '115 nolu iş size atandı.' },
   { userId: 2, projectId: 23, title: 'Onay', text: '105 nolu iş onayınızı bekliyor.' },
-  { userId: 3, projectId: 23, title: 'Bildirim', text: '120 nolu iş Bitir durumunda.' },
+  { userId: 3, projectId: 23, title: 'Bildirim', text: '120 nolu iş Bitti durumunda.' },
   { userId: 4, projectId: 23, title: 'Saha Turu', text: 'Bugünkü saha turunuz: Giriş Kapısı.' },
 ];
 

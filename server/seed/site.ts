@@ -87,8 +87,28 @@ export const materials = [
     warehouse: null,
     type: [{ subCode: 'SG-16', subName: '16A Sigorta', unit: 'adet', amount: 25 }],
   },
-  // A catalogue entry without material types: it offers no sub-types.
-  { k: 4, code: 'MLZ-004', name: 'Gres Yağı', brand: 'Shell', warehouse: 1, type: null },
+  {
+    k: 4,
+    code: 'MLZ-004',
+    name: 'Gres Yağı',
+    brand: 'Shell',
+    warehouse: 1,
+    type: [
+      { subCode: 'GR-EP2', subName: 'EP2 Gres Yağı 400 g', unit: 'adet', amount: 30 },
+      { subCode: 'GR-LT1', subName: 'Lityum Gres 1 kg', unit: 'kg', amount: 8 },
+    ],
+  },
+  {
+    k: 5,
+    code: 'MLZ-005',
+    name: 'Kompresör Yağı',
+    brand: 'Mobil',
+    warehouse: 2,
+    type: [
+      { subCode: 'KY-46', subName: 'Kompresör Yağı ISO 46', unit: 'litre', amount: 40 },
+      { subCode: 'KY-68', subName: 'Kompresör Yağı ISO 68', unit: 'litre', amount: 15 },
+    ],
+  },
 ];
 
 /** Check lists with every answer type and the bracketed expectations the app evaluates. */

@@ -225,6 +225,8 @@ export function seedTasks(now: Date): TaskDoc[] {
       desc: 'Otopark aydınlatma değişimi',
       locationK: 2,
       createDate: at(-1),
+      // Planned, as the other open tasks: the offline list shows what the offline page counts.
+      assignedStartDate: at(0),
     },
     {
       _id: 103,
@@ -448,7 +450,7 @@ export function seedTasks(now: Date): TaskDoc[] {
       createDate: at(-1),
       assignedStartDate: at(0),
       assignedEndDate: at(1),
-      compulsoryMaterials: 'Kompresör yağı',
+      compulsoryMaterials: 'Kompresör Yağı',
     },
     // Started with every answer type, one answer deviating and a reason that no longer applies.
     {

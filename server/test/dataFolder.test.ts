@@ -164,14 +164,18 @@ describe('the data folder', () => {
 });
 
 describe('the start-up banner', () => {
-  test('lists each demo account with its projects', () => {
+  test('lists each demo account with its role in its projects', () => {
     expect(demoAccountLines()).toEqual([
-      expect.stringMatching(/^ {2}\(555\) 100 00 01 +Ahmet Yılmaz +projects 1, 12, 23, 31$/),
-      expect.stringMatching(/Elif Kaya +projects 1, 23$/),
-      expect.stringMatching(/Mehmet Demir +projects 1, 12, 23, 31$/),
-      expect.stringMatching(/Zeynep Şahin +projects 23$/),
-      expect.stringMatching(/^ {2}\+387 \(061\) 234 56 78 +Amir Hodžić +projects 12, 31$/),
-      expect.stringMatching(/Can Öztürk +projects 23$/),
+      expect.stringMatching(
+        /^ {2}\(555\) 100 00 01 +Ahmet Yılmaz +Teknisyen in projects 1, 12, 23, 31$/,
+      ),
+      expect.stringMatching(/Elif Kaya +Onaylayıcı in projects 1, 23$/),
+      expect.stringMatching(/Mehmet Demir +Süpervizör in projects 1, 12, 23, 31$/),
+      expect.stringMatching(/Zeynep Şahin +Güvenlik in projects 23$/),
+      expect.stringMatching(
+        /^ {2}\+387 \(061\) 234 56 78 +Amir Hodžić +Teknisyen in projects 12, 31$/,
+      ),
+      expect.stringMatching(/Can Öztürk +Teknisyen in projects 23$/),
     ]);
   });
 });

@@ -53,7 +53,7 @@ describe('a related task', () => {
       stateLabel: 'Açık',
     });
     const open = task.body.taskStates.find((entry: { state: string }) => entry.state === 'Open');
-    expect(open.to).toEqual([{ state: 'Started', label: 'Başlat' }]);
+    expect(open.to).toEqual([{ state: 'Started', label: 'Başladı' }]);
     expect(task.body.relations).toEqual([
       {
         relationTasks: [303],
