@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { lookupText, setLanguage } from '../src/texts';
 
 import { appForFlow } from './harness';
@@ -18,14 +20,65 @@ const app = appForFlow();
 
 setLanguage('tr');
 
-test('the page shows the splash while the script loads and gives way to the sign-in form', async () => {
-  const { page, step } = await app.newPage('splash');
+/** Holds the app's scripts back until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/_expo/static/js/**/*.js', async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+
+test('the sign-in form comes with the page: keys typed before the script runs stay when the app takes over', async () => {
+  const { page, step } = await app.newPage('first sign-in');
+  const release = await holdScripts(page);
+  const account = demoAccount('Ahmet Yılmaz');
+  const digits = account.phone.replace(/\D/g, '');
+
+  await step('before the script runs, the form is drawn and takes typing', async () => {
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#first-sign-in').getByTestId('login-phone').click();
+    await page.keyboard.type(digits.slice(0, 5));
+    await page.getByTestId('login-password').click();
+    await page.keyboard.type(demoPassword);
+    await page.getByTestId('login-phone').click();
+    assert.equal(await page.locator('#root [data-testid]').count(), 0);
+    assert.equal(await focusedTestId(page), 'login-phone');
+  });
+
+  await step('the app takes the form over with its keys, the focus where it was', async () => {
+    release();
+    await waitForSignInScreen(page);
+    assert.equal(await page.locator('#first-sign-in').count(), 0);
+    const phone = page.getByTestId('login-phone');
+    assert.equal(await phone.inputValue(), `(${digits.slice(0, 3)}) ${digits.slice(3, 5)}`);
+    assert.equal(await page.getByTestId('login-password').inputValue(), demoPassword);
+    assert.equal(await focusedTestId(page), 'login-phone');
+    await page.keyboard.type(digits.slice(5));
+    assert.equal(await phone.inputValue(), account.phone);
+  });
+
+  await step(
+    'signed in, a reload leaves the splash to the app and draws no sign-in form',
+    async () => {
+      await page.getByTestId('login-sign-in').click();
+      await waitForProjectList(page);
+      await page.reload({ waitUntil: 'commit' });
+      await page.locator('#splash svg').waitFor();
+      assert.equal(await page.locator('#first-sign-in').count(), 0);
+    },
+  );
+});
+
+test('signed in, the page shows the splash while the script loads and gives way to the app', async () => {
+  const { page, step } = await app.newPage('splash');
+  await page.addInitScript(() => localStorage.setItem('token', 'kept from an earlier visit'));
+  const release = await holdScripts(page);
 
   await step('before the script runs, the logo on the start colour covers the page', async () => {
     await page.goto('/', { waitUntil: 'commit' });
@@ -35,22 +88,26 @@ test('the page shows the splash while the script loads and gives way to the sign
       return {
         inSplash: Boolean(centre?.closest('#splash')),
         page: getComputedStyle(document.body).backgroundColor,
+        form: document.getElementById('first-sign-in') !== null,
       };
     });
-    assert.deepEqual(seen, { inSplash: true, page: 'rgb(11, 57, 84)' });
+    assert.deepEqual(seen, { inSplash: true, page: 'rgb(11, 57, 84)', form: false });
   });
 
-  await step('once the sign-in form draws, it is what a tap reaches', async () => {
-    release();
-    await waitForSignInScreen(page);
-    const reached = await page.getByTestId('login-phone').evaluate((field) => {
-      const box = field.getBoundingClientRect();
-      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return top === field || field.contains(top);
-    });
-    assert.equal(reached, true);
-    await page.locator('#splash').waitFor({ state: 'detached' });
-  });
+  await step(
+    'a token the server refuses leads to the sign-in form, which a tap reaches',
+    async () => {
+      release();
+      await waitForSignInScreen(page);
+      const reached = await page.getByTestId('login-phone').evaluate((field) => {
+        const box = field.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top === field || field.contains(top);
+      });
+      assert.equal(reached, true);
+      await page.locator('#splash').waitFor({ state: 'detached' });
+    },
+  );
 });
 
 test('a first visit signs in without loading the database engine; the project list asks for it', async () => {

@@ -34,8 +34,12 @@ export function phoneDigits(account: DemoAccount): string {
   return account.phone.replace(/\D/g, '');
 }
 
+/**
+ * Waits for the app's own sign-in screen: the form drawn with the page stands before the script
+ * has run, and leaves when the app has taken it over.
+ */
 export async function waitForSignInScreen(page: Page): Promise<void> {
-  await page.getByTestId('login-phone').waitFor();
+  await page.locator('#root').getByTestId('login-phone').waitFor();
 }
 
 export async function fillSignIn(

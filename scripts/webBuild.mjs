@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chartPageName, writeChartPage } from './chartPage.mjs';
+import { prerenderSignIn } from './firstSignIn.mjs';
 import { precompressWebBuild } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -58,6 +59,7 @@ function expoExport(outDir) {
  * compressed twins come last so that every file written before has one.
  */
 const afterExport = [
+  (outDir) => prerenderSignIn(outDir),
   (outDir) => writeChartPage(join(outDir, chartPageName)),
   (outDir) => writeServiceWorker(outDir),
   (outDir) => {

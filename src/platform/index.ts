@@ -8,6 +8,7 @@ import type { DateTimePicker } from './dateTimePicker';
 import type { DocumentPicker } from './documentPicker';
 import type { ImageViewer } from './imageViewer';
 import type { DialogHistory } from './dialogHistory';
+import type { FirstForm } from './firstForm';
 import type { KeyValueStore } from './keyValueStore';
 import type { LocationService } from './location';
 import type { MapLink } from './mapLink';
@@ -25,6 +26,7 @@ import type { StoragePermission } from './storagePermission';
 import type { WebViewService } from './webView';
 
 export type { DialogHistory } from './dialogHistory';
+export type { FirstForm, TypedSignIn } from './firstForm';
 export type { KeyValueStore } from './keyValueStore';
 export type { SplashScreen } from './splashScreen';
 export type { PushService, PushMessage } from './push';
@@ -55,6 +57,7 @@ export type { DateTimePicker, DateTimeRequest } from './dateTimePicker';
 export interface Platform {
   keyValueStore: KeyValueStore;
   splashScreen: SplashScreen;
+  firstForm: FirstForm;
   reachability: ReachabilityService;
   push: PushService;
   secureStore: SecureStore;
@@ -82,6 +85,7 @@ export interface Platform {
 const deviceServices: { [Name in keyof Platform]: () => Platform[Name] } = {
   keyValueStore: () => require('./keyValueStore/device').deviceKeyValueStore,
   splashScreen: () => require('./splashScreen/impl').splashScreenImpl,
+  firstForm: () => require('./firstForm/impl').firstFormImpl,
   reachability: () => require('./reachability/impl').reachabilityImpl,
   push: () => require('./push/impl').pushImpl,
   secureStore: () => require('./secureStore/impl').secureStoreImpl,

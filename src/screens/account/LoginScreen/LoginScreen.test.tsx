@@ -6,6 +6,7 @@ import { passwordCredentialKey } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { installPlatform } from '@/platform';
 import { createFakeDialogHistory, type FakeDialogHistory } from '@/platform/dialogHistory/fake';
+import { createFakeFirstForm } from '@/platform/firstForm/fake';
 import { activeLanguage, setLanguage } from '@/texts';
 import { alertQueue } from '@/ui/alert';
 import { recordingServerForTests } from '@/testing/recordingServer';
@@ -99,6 +100,47 @@ describe('when the screen is created', () => {
     await showScreen();
     await waitFor(() => expect(screen.getByTestId('login-phone').props.value).toBe(stored.phone));
     expect(screen.getByTestId('login-country-code').props.value).toBe(code);
+  });
+});
+
+describe('the form that came with the page', () => {
+  test('is taken over with what was typed: the phone masked, a remembered pair left out', async () => {
+    device = setUpDevice(server.apiUrl, { phone: '(555) 100 00 01' });
+    await device.secureStore.setItem(passwordCredentialKey, 'remembered');
+    const firstForm = createFakeFirstForm({
+      countryCode: ' +387',
+      phone: '6123456',
+      password: 'typed',
+      language: 'en',
+    });
+    installPlatform({ firstForm });
+    await showScreen();
+    expect(firstForm.handedOver).toBe(true);
+    expect(activeLanguage()).toBe('en');
+    // By the next turn the remembered pair has been read, and put aside.
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(screen.getByTestId('login-phone').props.value).toBe('(612) 345 6');
+    expect(screen.getByTestId('login-password').props.value).toBe('typed');
+    expect(screen.getByTestId('login-country-code').props.value).toBe('+387');
+
+    typePhone('7');
+    expect(screen.getByTestId('login-phone').props.value).toBe('(612) 345 67');
+  });
+
+  test('left empty, it is handed over and the remembered pair fills the fields', async () => {
+    device = setUpDevice(server.apiUrl, { phone: '(555) 100 00 01' });
+    const firstForm = createFakeFirstForm({
+      countryCode: '+90',
+      phone: '',
+      password: '',
+      language: '-1',
+    });
+    installPlatform({ firstForm });
+    await showScreen();
+    expect(firstForm.handedOver).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('login-phone').props.value).toBe('(555) 100 00 01'),
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { resetPassword as requestNewPassword } from '@/actions';
 import { resetTo } from '@/config/navigationService';
 import { routes } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { removeMatchesIfSaved } from '@/localdb';
+import { platform } from '@/platform';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setLanguage, t } from '@/texts';
 import { alertOk } from '@/ui/alert';
@@ -14,7 +15,7 @@ import { useDialogBack } from '@/ui/useDialogBack';
 
 import { LoginView } from './LoginView';
 import { fullPhoneLength, maskPhone } from './phoneMask';
-import { hasCredentials } from './signInRules';
+import { blankSignIn, hasCredentials, signInStart } from './signInRules';
 import {
   rememberedCredentials,
   signIn,
@@ -35,17 +36,21 @@ export default function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
-  const [phone, setPhone] = useState('');
-  const [phone1, setPhone1] = useState('');
-  const [password, setPassword] = useState('');
-  const [countryCode, setCountryCode] = useState('+90');
-  const [remember, setRemember] = useState(false);
-  const [language, setPickedLanguage] = useState('-1');
-  const [openModal, setOpenModal] = useState(false);
-  const [resetPasswordPhone, setResetPasswordPhone] = useState('');
+  // What was typed into the form the page came with, if it did.
+  const [first] = useState(() => signInStart(platform().firstForm.typed()));
+  const [phone, setPhone] = useState(first.phone);
+  const [phone1, setPhone1] = useState(first.phone1);
+  const [password, setPassword] = useState(first.password);
+  const [countryCode, setCountryCode] = useState(first.countryCode);
+  const [remember, setRemember] = useState(blankSignIn.remember);
+  const [language, setPickedLanguage] = useState(first.language);
+  const [openModal, setOpenModal] = useState(blankSignIn.openModal);
+  const [resetPasswordPhone, setResetPasswordPhone] = useState(blankSignIn.resetPasswordPhone);
   useDialogBack(openModal, () => setOpenModal(false));
 
   const fill = (remembered: RememberedCredentials) => {
+    // Keys typed before the app stood win over a remembered pair.
+    if (first.typed) return;
     if (remembered.phone !== null) {
       setPhone(remembered.phone);
       setPhone1(remembered.phone);
@@ -108,6 +113,13 @@ export default function LoginScreen() {
     setPickedLanguage(value);
     setLanguage(value);
   };
+
+  // Before the first paint, so the form drawn with the page gives way without a blink.
+  useLayoutEffect(() => {
+    if (!first.fromPage) return;
+    if (first.language !== blankSignIn.language) setLanguage(first.language);
+    platform().firstForm.handOver();
+  }, [first]);
 
   return (
     <LoginView

@@ -1,4 +1,4 @@
-import { fullPhoneLength, maskPhone } from './phoneMask';
+import { fullPhoneLength, maskPhone, maskTyped } from './phoneMask';
 
 /** Feeds each field text in turn, the way the text field reports edits. */
 function displays(edits: string[]): string[] {
@@ -85,5 +85,21 @@ describe('maskPhone', () => {
 
   test('a half-open bracket longer than four characters is formatted again', () => {
     expect(maskPhone('(5551', '(555) 1')).toEqual({ display: '(555) 1', stripped: '5551' });
+  });
+});
+
+describe('maskTyped', () => {
+  test.each([
+    ['nothing', '', '', ''],
+    ['a full number', '5551234567', '(555) 123 45 67', '5551234567'],
+    [
+      'an eleventh digit, refused as typing refuses it',
+      '55512345678',
+      '(555) 123 45 67',
+      '55512345678',
+    ],
+    ['a number typed with its brackets', '(555) 12', '(555) 12', '55512'],
+  ])('keys typed before the app stood: %s', (_name, keys, display, stripped) => {
+    expect(maskTyped(keys)).toEqual({ display, stripped });
   });
 });

@@ -35,3 +35,15 @@ export function maskPhone(text: string, previousDisplay: string): MaskedPhone {
   if (digits.length <= 10) return { display: format(digits), stripped };
   return { display: previousDisplay, stripped };
 }
+
+/** The field after `keys` were typed one by one into an empty phone field. */
+export function maskTyped(keys: string): { display: string; stripped: string } {
+  let display = '';
+  let stripped = '';
+  for (const key of keys) {
+    const masked = maskPhone(display + key, display);
+    display = masked.display;
+    if (masked.stripped !== undefined) stripped = masked.stripped;
+  }
+  return { display, stripped };
+}

@@ -1,0 +1,1 @@
+export { deviceFirstForm as firstFormImpl } from './device';

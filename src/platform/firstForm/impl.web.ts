@@ -1,0 +1,1 @@
+export { webFirstForm as firstFormImpl } from './web';
