@@ -117,13 +117,22 @@ test('a failed save says so and keeps the edits', async () => {
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
 
-test('coming back loads the user again and drops unsaved edits', async () => {
+test('coming back loads the user again under the overlay and drops unsaved edits', async () => {
   answer();
   const { refocus } = await open();
   await loaded();
   fireEvent.changeText(field('profile-email'), 'new@example.com');
+  let answerUser = () => undefined as void;
+  server.answer(
+    'GET',
+    'users/userById',
+    () => new Promise((resolve) => (answerUser = () => resolve({ body: user }))),
+  );
   await refocus();
+  await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+  await act(async () => answerUser());
   await waitFor(() => expect(field('profile-email').props.value).toBe('mehmet@example.com'));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   expect(server.requests.filter((request) => request.path.startsWith('users/'))).toHaveLength(2);
 });
 

@@ -21,8 +21,8 @@ export default function Profile() {
   const { loading } = useScreenLoad({
     load: () => loadProfile(dispatch, String(userId ?? '')),
     onLoaded: setProfile,
+    // Each reload covers the form, so nothing is typed into a record about to be replaced.
     reloadOnFocus: true,
-    showMode: (first) => (first ? 'overlay' : 'quiet'),
   });
   useBackKey('goBack');
 

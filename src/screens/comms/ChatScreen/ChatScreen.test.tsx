@@ -72,6 +72,38 @@ test('opens a conversation: the name, the messages newest first, then a push rea
   expect(shownTexts()).toEqual(['chat-message-13', 'chat-message-12']);
 });
 
+test('a burst of pushes: one read in flight and one waiting, then the screen listens as before', async () => {
+  server.answer('GET', 'chats/4', { body: { _id: 4, messages: [message(12, 1, 'Geliyorum')] } });
+  await open({ chatId: 4, userId: 1 });
+  expect(await screen.findByText('Geliyorum')).toBeOnTheScreen();
+  const reads = () => server.requests.filter((request) => request.path.startsWith('chats/4'));
+  const gates: (() => void)[] = [];
+  server.answer(
+    'GET',
+    'chats/4',
+    () =>
+      new Promise((resolve) =>
+        gates.push(() =>
+          resolve({ body: { _id: 4, messages: [message(10 + gates.length, 1, 'Vardım')] } }),
+        ),
+      ),
+  );
+  await act(async () => {
+    for (let count = 0; count < 200; count += 1) {
+      push.emitMessage({ title: 'Mesaj', data: { type: 'chat', chatId: '4' } });
+    }
+  });
+  await waitFor(() => expect(reads()).toHaveLength(2));
+  await act(async () => gates[0]());
+  await waitFor(() => expect(reads()).toHaveLength(3));
+  await act(async () => gates[1]());
+  expect(await screen.findByText('Vardım')).toBeOnTheScreen();
+  await act(async () => push.emitMessage({ title: 'Mesaj', data: { type: 'chat' } }));
+  await waitFor(() => expect(gates).toHaveLength(3));
+  await act(async () => gates[2]());
+  expect(reads()).toHaveLength(4);
+});
+
 test('an empty conversation ends the overlay with nothing shown', async () => {
   server.answer('GET', 'chats/4', { body: { _id: 4, messages: [] } });
   await open({ chatId: 4, userId: 1 });

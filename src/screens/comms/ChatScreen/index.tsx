@@ -46,9 +46,7 @@ function Conversation({ params }: { params: ChatParams }) {
     showMode: (first) => (first ? 'overlay' : 'quiet'),
   });
   // Any push message may be this conversation's news.
-  usePushReload(() => {
-    if (chatRef.current !== undefined) void reload('quiet');
-  });
+  usePushReload(() => (chatRef.current === undefined ? undefined : reload('quiet')));
 
   const send = useCallback(
     async (text: string) => {

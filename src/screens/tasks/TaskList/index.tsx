@@ -72,7 +72,7 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
 
   usePushReload(() => {
     if (member.notificationFlag) notification.current = true;
-    void reload('pull');
+    return reload('pull');
   }, member.push);
 
   useBackKey('closeApp', member.backClosesApp);
