@@ -7,6 +7,7 @@ import {
   isFullAnswer,
   isStepAnswer,
   longEnglishDate,
+  isNumberText,
   reasonRule,
   settleReasons,
   shownSteps,
@@ -61,14 +62,15 @@ describe('deviation reason rule', () => {
     ['[10, 20]', 'number', '15', 'clear'],
     ['[10, 20]', 'number', '10', 'clear'],
     ['[10, 20]', 'number', '20', 'clear'],
-    ['[10, 20]', 'number', '', 'clear'],
-    ['[10, 20]', 'number', undefined, 'clear'],
+    // No number to compare: a reason given earlier stays.
+    ['[10, 20]', 'number', '', 'keep'],
+    ['[10, 20]', 'number', undefined, 'keep'],
     ['[20,10]', 'number', '25', 'show'],
     ['[20,10]', 'number', '5', 'show'],
     ['[20,10]', 'number', '15', 'clear'],
     ['[20,10]', 'text', '  21 derece', 'show'],
     ['[20,10]', 'text', '12,5', 'clear'],
-    ['[10, 20]', 'text', 'yaklaşık 30', 'clear'],
+    ['[10, 20]', 'text', 'yaklaşık 30', 'keep'],
     ['[10, 20]', 'number', '20.5', 'show'],
     ['[1.5,3]', 'number', '9', 'keep'],
     ['[5,5]', 'number', '9', 'keep'],
@@ -220,4 +222,17 @@ describe('date answers', () => {
     const time = new Date(2020, 0, 1, 17, 45, 30);
     expect(atTimeOf(day, time)).toEqual(new Date(2026, 11, 23, 17, 45, 0, 0));
   });
+});
+
+test.each([
+  ['12', true],
+  ['-3,5', true],
+  ['0.25', true],
+  ['', true],
+  ['12a', false],
+  ['1.2.3', false],
+  ['--1', false],
+  [' 4', false],
+])('a number item takes %j: %s', (text, taken) => {
+  expect(isNumberText(text)).toBe(taken);
 });

@@ -68,7 +68,8 @@ function rangeRule(item: CheckItem): ReasonRule {
   const range = expectedRange(item.text);
   if (!range) return 'keep';
   const value = parseFloat(String(item.checkState ?? ''));
-  if (Number.isNaN(value)) return 'clear';
+  // An answer that reads as no number says nothing against the reason given for an earlier one.
+  if (Number.isNaN(value)) return 'keep';
   const [low, high] = range[0] < range[1] ? range : [range[1], range[0]];
   return value < low || value > high ? 'show' : 'clear';
 }
@@ -77,6 +78,18 @@ function comboboxRule(item: CheckItem): ReasonRule {
   const word = expectedWord(item.text);
   if (word === undefined || !hasAnswer(item.checkState)) return 'keep';
   return String(item.checkState).trim() === word ? 'clear' : 'show';
+}
+
+/** The reason field shows for a deviating answer, and for a reason kept while nothing compares. */
+export function showsReason(item: CheckItem): boolean {
+  const rule = reasonRule(item);
+  if (rule === 'show') return true;
+  return rule === 'keep' && typeof item.reason === 'string' && item.reason !== '';
+}
+
+/** What a number item takes while it is typed: digits with one decimal mark, a leading minus. */
+export function isNumberText(text: string): boolean {
+  return /^-?\d*([.,]\d*)?$/.test(text);
 }
 
 export function reasonRule(item: CheckItem): ReasonRule {

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   longEnglishDate,
   readDate,
-  reasonRule,
+  isNumberText,
+  showsReason,
   type CheckItem,
   type Id,
   type ItemAddress,
@@ -151,7 +152,12 @@ function CheckItemRowView(props: CheckItemRowProps) {
           ) : (
             <TextField
               value={answerText(answer)}
-              onChangeText={(text) => props.onAnswer(address, text)}
+              onChangeText={(text) => {
+                // Another character typed into a number is refused: the field keeps its answer.
+                if (item.responseType !== 'number' || isNumberText(text)) {
+                  props.onAnswer(address, text);
+                }
+              }}
               placeholder={t('Enter')}
               keyboardType={item.responseType === 'number' ? 'numeric' : 'default'}
               editable={editable}
@@ -168,7 +174,7 @@ function CheckItemRowView(props: CheckItemRowProps) {
   return (
     <View style={styles.item} testID={testID}>
       {body}
-      {reasonRule(item) === 'show' ? (
+      {showsReason(item) ? (
         <TextField
           value={item.reason ?? ''}
           onChangeText={(text) => props.onReason(address, text)}

@@ -477,6 +477,20 @@ describe('task detail screen', () => {
     expect(sent()[0].actualEndDate).toBeUndefined();
   });
 
+  test('a number item refuses letters and keeps the reason given for its answer', async () => {
+    serve(taskOf());
+    await open();
+    const input = () => screen.getByTestId('check-item-Started-0-0-input');
+    fireEvent.changeText(input(), '9');
+    fireEvent.changeText(screen.getByTestId('check-item-Started-0-0-reason'), 'Regülatör');
+    fireEvent.changeText(input(), '9a');
+    expect(input().props.value).toBe('9');
+    fireEvent.changeText(input(), '');
+    expect(screen.getByTestId('check-item-Started-0-0-reason').props.value).toBe('Regülatör');
+    fireEvent.changeText(input(), '7');
+    expect(screen.queryByTestId('check-item-Started-0-0-reason')).toBeNull();
+  });
+
   test('a date answer takes the day, then the time; a cancelled time keeps the day', async () => {
     serve(taskOf());
     await open();
