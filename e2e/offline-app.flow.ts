@@ -34,13 +34,19 @@ async function countsShown(page: Page): Promise<number[]> {
   );
 }
 
-async function waitForCount(page: Page, field: (typeof counts)[number]): Promise<void> {
+/** Waits until a count shows a number above 0 or, when given, that number. */
+async function waitForCount(
+  page: Page,
+  field: (typeof counts)[number],
+  expected?: number,
+): Promise<void> {
   await page.waitForFunction(
-    (testId) =>
-      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
-        (element) => Number(element.textContent) > 0,
-      ),
-    `count-${field}`,
+    ([testId, wanted]) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some((element) => {
+        const shown = Number(element.textContent);
+        return wanted === null ? shown > 0 : shown === wanted;
+      }),
+    [`count-${field}`, expected ?? null] as const,
   );
 }
 
@@ -88,6 +94,9 @@ test('loaded once online, the app reloads, works and scans without a network', a
     await page.reload();
     await visible(page, 'offline-Get_Tasks').waitFor();
     assert.equal(await page.getByTestId('login-phone').filter({ visible: true }).count(), 0);
+    // The page reads its counts from the local database once drawn.
+    for (const [index, field] of counts.entries())
+      await waitForCount(page, field, downloaded[index]);
     assert.deepEqual(await countsShown(page), downloaded);
     await expectIconsDrawn(page, ['cloud-download', 'cloud-upload', 'photo-library']);
     await keepScreenshot(page, 'offline-app-page');
