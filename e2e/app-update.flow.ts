@@ -11,7 +11,9 @@ import { after, before, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { finishWebBuild, webBuildDir } from '../scripts/webBuild.mjs';
+import { precompressWebBuild } from '../scripts/precompress.mjs';
+import { writeServiceWorker } from '../scripts/serviceWorker.mjs';
+import { webBuildDir } from '../scripts/webBuild.mjs';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { appForFlow } from './harness';
@@ -34,8 +36,8 @@ after(() => {
 });
 
 /*
- * The next release: the export with its entry script changed (a new content hash in its name),
- * finished by the build's own steps, so that its page, worker and twins are those of a build.
+ * The next release: the build with its entry script changed (a new content hash in its name), its
+ * worker and compressed twins written again by the build's own steps.
  */
 before(async () => {
   cpSync(webBuildDir, newBuild, { recursive: true });
@@ -49,7 +51,8 @@ before(async () => {
   renameSync(join(newBuild, `${folder}${hash}.js`), script);
   writeFileSync(script, `${readFileSync(script, 'utf8')}\n// release 2\n`);
   writeFileSync(page, html.replace(address, `/${folder}${next}.js`));
-  assert.equal(await finishWebBuild(newBuild), 0, 'the build steps failed');
+  await writeServiceWorker(newBuild);
+  precompressWebBuild(newBuild);
 });
 
 /** The scripts a page of the build names, as the page itself sees them. */

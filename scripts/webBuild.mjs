@@ -71,7 +71,7 @@ const afterExport = [
  * The steps after Metro's export over the export folder `outDir`; answers the exit status (0 when
  * every step ran).
  */
-export async function finishWebBuild(outDir) {
+async function finishWebBuild(outDir) {
   try {
     for (const step of afterExport) await step(outDir);
     return 0;
