@@ -16,6 +16,7 @@ const esmPackages = [
   'content-disposition',
   'jwt-decode',
   'react-native-svg',
+  'fast-check',
 ];
 
 const shared = {

@@ -173,7 +173,10 @@ test('find an equipment, see its tasks, and create a task for it online and offl
     await pressAlertButton(page, lookupText('Ok'));
     await openMenuEntry(page, lookupText('Task_Offline'));
     // Local numbers lie below zero, out of the server's range.
-    await visible(page, 'task-card--1').getByText(offlineDesc, { exact: false }).waitFor();
+    await page
+      .locator('[data-testid^="task-card--"]')
+      .filter({ hasText: offlineDesc, visible: true })
+      .waitFor();
     await screenshot(page, 'offline-list');
   });
 });

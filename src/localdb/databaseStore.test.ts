@@ -464,16 +464,14 @@ describe('tasks made on the device', () => {
       projectId,
     }));
 
-  test('get numbers below zero and below every number in use, in the project given', async () => {
+  test('get numbers below zero that no task had before, in the project given', async () => {
     await insertTaskRecord(db.store, downloadedTask({ _id: 7, createDate: longDate }));
     const first = await deviceTask(db.store, 3);
-    await db.store.insertPhoto(1, longDate, -40, 'data:', longDate, 'false', 3);
+    await db.store.removeTask(first);
+    await db.store.forgetSpentNumbers();
     const second = await deviceTask(db.store, 4);
-    expect([first, second]).toEqual([-1, -41]);
-    expect(await unsent()).toEqual([
-      { _id: -1, madeHere: 1, projectId: 3 },
-      { _id: -41, madeHere: 1, projectId: 4 },
-    ]);
+    expect([first, second]).toEqual([-2, -3]);
+    expect(await unsent()).toEqual([{ _id: -3, madeHere: 1, projectId: 4 }]);
   });
 
   test('a database of the earlier form keeps its tasks made here by their date text, once', async () => {

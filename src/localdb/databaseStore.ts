@@ -344,11 +344,11 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
       issue(
         () => [bindable(projectId, 'value 1'), ...positionalValues(forms.task, [null, ...values])],
         async (tx, [project, ...row]) => {
-          const [next] = (await tx.run(device.nextLocalNumber)).rows;
-          const localId = Number(next.localId);
-          row[0] = localId;
           row[taskColumn.projectId] = project;
           await tx.run(forms.task.sql, row);
+          const [inserted] = (await tx.run(device.selectInsertedKey)).rows;
+          const localId = -Number(inserted.id);
+          await tx.run(device.numberDeviceTask, [localId, inserted.id]);
           await tx.run(device.recordLocalNumber, [project, localId]);
           return localId;
         },

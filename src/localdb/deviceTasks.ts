@@ -31,11 +31,13 @@ export const restoreDeviceTasks = 'INSERT INTO tasks SELECT * FROM temp.deviceTa
 export const dropDeviceTasks = 'DROP TABLE temp.deviceTasks';
 
 /*
- * A new local number lies below every number in use on the device, and below zero: the server
- * numbers its tasks from 1, so no downloaded task can ever carry it.
+ * A task made here is numbered by the negative of its row's local key: the key is never used
+ * twice (AUTOINCREMENT), so neither is the number, even once the task and its entry are gone
+ * (the server knows a task sent again by that number); and the server numbers its tasks from 1,
+ * so no downloaded task can carry it.
  */
-export const nextLocalNumber =
-  'SELECT min(-1, coalesce((SELECT min(_id) FROM tasks), 0) - 1, coalesce((SELECT min(localId) FROM localNumbers), 0) - 1, coalesce((SELECT min(taskId) FROM photo), 0) - 1) AS localId';
+export const selectInsertedKey = 'SELECT last_insert_rowid() AS id';
+export const numberDeviceTask = 'UPDATE tasks SET _id = ? WHERE id = ?';
 export const recordLocalNumber = 'INSERT INTO localNumbers (projectId, localId) VALUES (?, ?)';
 
 /**

@@ -35,6 +35,8 @@ export interface FieldServer {
   photoMode: 'answer' | 'fail';
   /** Runs while a `syncTasks` request is held, before it is applied: work done meanwhile. */
   duringSync?: () => Promise<void>;
+  /** Told of each row `syncTasks` takes. */
+  onReceive?: (row: Record<string, unknown>) => void;
   /** Adds an open task of the project; resolves with its number. */
   addTask(projectId: number, fields?: Record<string, unknown>): number;
 }
@@ -112,6 +114,7 @@ export function fieldServer(server: RecordingServer, firstNumber = 2000): FieldS
       return { status: 403, body: { message: 'You may create tasks only in the current project' } };
     }
     state.received.push(...rows);
+    rows.forEach((row) => state.onReceive?.(row));
     const insertTasks: { oldId: unknown; _id: number }[] = [];
     for (const row of rows) {
       const stored = state.tasks.get(Number(row._id));

@@ -103,9 +103,9 @@ describe('offline screen', () => {
     expect(screen.getByTestId('outbox-task-1301')).toHaveTextContent(
       /Görev 1301 · Bitti.*#4: bu proje yeniden seçildiğinde gönderilir/,
     );
-    expect(screen.getByTestId('outbox-task--1')).toHaveTextContent(/Bu cihazda açıldı/);
+    expect(screen.getByTestId(`outbox-task-${localId}`)).toHaveTextContent(/Bu cihazda açıldı/);
     expect(screen.getByTestId('outbox-photo-1')).toHaveTextContent(
-      /Fotoğraf 1 → Görev -1.*Görevi gönderildikten sonra gider/,
+      new RegExp(`Fotoğraf 1 → Görev ${localId}.*Görevi gönderildikten sonra gider`),
     );
   });
 

@@ -107,12 +107,12 @@ function deviceTask(state: string, store: DatabaseStore = db.store, projectId = 
   return store.insertDeviceTask(projectId, ...values.slice(1));
 }
 
-/** A server that takes the tasks and numbers those made on the device -1 → 918, -2 → 919. */
+/** A server that takes the tasks and numbers those made on the device 918, 919, … as they come. */
 function acceptTasks() {
   server.answer('PUT', 'tasks/syncTasks', (request) => {
     const rows = request.body as { _id: number }[];
     const made = rows.filter((row) => row._id < 0);
-    return { body: { insertTasks: made.map((row) => ({ oldId: row._id, _id: 917 - row._id })) } };
+    return { body: { insertTasks: made.map((row, i) => ({ oldId: row._id, _id: 918 + i })) } };
   });
 }
 
@@ -252,10 +252,10 @@ describe('task download', () => {
   });
 
   test('tasks made on the device and still open survive the download', async () => {
-    await deviceTask('Open');
+    const localId = await deviceTask('Open');
     serveOpenTasks(2);
     await downloadTasks(context);
-    expect(await storedIds()).toEqual([-1, 1001, 1002]);
+    expect(await storedIds()).toEqual([localId, 1001, 1002]);
   });
 });
 
@@ -270,11 +270,16 @@ describe('task upload', () => {
     await insertTaskRecord(db.store, downloadedTask({ _id: 1201, state: 'Finished' }));
     await insertTaskRecord(db.store, downloadedTask({ _id: 1202, state: 'Incomplete' }));
     await insertTaskRecord(db.store, downloadedTask({ _id: 1203, state: 'Started' }));
-    await deviceTask('Open');
-    await deviceTask('Finished');
+    const open = await deviceTask('Open');
+    const finished = await deviceTask('Finished');
     expect(await uploadTasks(context)).toBe('sent');
     const [sync] = server.requests.filter((request) => request.path === 'tasks/syncTasks');
-    expect((sync.body as { _id: number }[]).map((row) => row._id)).toEqual([1201, 1202, -1, -2]);
+    expect((sync.body as { _id: number }[]).map((row) => row._id)).toEqual([
+      1201,
+      1202,
+      open,
+      finished,
+    ]);
     expect((sync.body as { taskStates: unknown }[])[0].taskStates).toEqual(
       downloadedTask().taskStates,
     );
@@ -285,7 +290,7 @@ describe('task upload', () => {
       state: 'Open',
       createDate: toLongLocalDateText(new Date('2024-03-05T09:00:00Z')),
     });
-    expect(await db.store.getServerNumbers(3)).toEqual(new Map([['-1', 918]]));
+    expect(await db.store.getServerNumbers(3)).toEqual(new Map([[String(open), 918]]));
     // Known to the server now, the task goes up again only when it is finished.
     server.reset();
     acceptTasks();
@@ -298,9 +303,9 @@ describe('task upload', () => {
     await db.store.insertPhoto(1, 'd', localId, 'data:image/jpeg;base64,AA', 'd', 'false', 3);
     server.answer('PUT', 'tasks/syncTasks', { drop: true });
     await expect(uploadTasks(context)).rejects.toBeTruthy();
-    expect(await storedIds()).toEqual([-1, 1201]);
+    expect(await storedIds()).toEqual([localId, 1201]);
     expect(await counts()).toEqual({ open: 0, notSent: 2, photos: 1 });
-    expect(context.failures.get('task -1')).toBeTruthy();
+    expect(context.failures.get(`task ${localId}`)).toBeTruthy();
     expect(sentPhotos()).toEqual([]);
 
     acceptTasks();
