@@ -49,4 +49,28 @@ describe('browser addresses', () => {
     };
     expect(getPathFromState(state, config)).toBe('/signatureScreen');
   });
+
+  test.each([
+    ['/offlineTaskDetailScreen?taskId=5', 'offlineTaskPage'],
+    ['/taskDetailScreen?taskId=5', 'taskPage'],
+    ['/ChatScreen?chatId=ab12&userId=7', 'ChatPage'],
+    ['/registerScreen', 'loginScreen'],
+  ])('%s opened anew has %s under it, and keeps its own address', (path, under) => {
+    const state = linking.getStateFromPath!(path, config);
+    const stack = state!.routes[0].state!;
+    expect(stack.index).toBe(1);
+    let level = stack.routes[0] as { name: string; state?: { routes: { name: string }[] } };
+    const names = [level.name];
+    while (level.state) {
+      level = level.state.routes[0];
+      names.push(level.name);
+    }
+    expect(names[names.length - 1]).toBe(under);
+    expect(getPathFromState(state!, config)).toBe(path);
+  });
+
+  test('a screen that is no list’s comes back alone', () => {
+    const state = linking.getStateFromPath!('/projectRoles', config);
+    expect(state!.routes[0].state!.routes.map((route) => route.name)).toEqual(['projectRoles']);
+  });
 });

@@ -9,6 +9,7 @@ import { usePushReload, useScreenLoad } from '@/ui/hooks';
 
 import { newChatMessage, shownMessagesOf, type Chat, type ShownMessage } from '../Chat/chatRecords';
 import { sendMessage } from '../Chat/conversation';
+import ChatPage from '../ChatPage';
 import { ChatScreenView } from './ChatScreenView';
 
 let localMessages = 0;
@@ -109,8 +110,13 @@ function Conversation({ params }: { params: ChatParams }) {
   );
 }
 
-/** One conversation; new route parameters open a new conversation view. */
+/**
+ * One conversation; new route parameters open a new conversation view. Without a participant
+ * (the menu's own entry) there is no conversation yet: the list of them shows.
+ */
 export default function ChatScreen() {
-  const { params } = useRoute<ScreenRoute<'ChatScreen'>>();
-  return <Conversation key={`${params.chatId ?? ''}:${params.userId}`} params={params} />;
+  const params = useRoute<ScreenRoute<'ChatScreen'>>().params as Partial<ChatParams> | undefined;
+  if (params?.userId === undefined) return <ChatPage />;
+  const { userId, chatId } = params;
+  return <Conversation key={`${chatId ?? ''}:${userId}`} params={{ userId, chatId }} />;
 }

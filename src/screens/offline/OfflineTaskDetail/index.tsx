@@ -43,7 +43,7 @@ const closingAlerts: Record<string, 'Completed_Task' | 'Cancel_Task'> = {
 /** A task stored on the device, worked on without a network. */
 export default function OfflineTaskDetail() {
   const navigation = useNavigation();
-  const { taskId } = useRoute<ScreenRoute<'offlineTaskDetailScreen'>>().params;
+  const taskId = useRoute<ScreenRoute<'offlineTaskDetailScreen'>>().params?.taskId;
   const db = getDatabaseStore();
   const userId = useAppSelector((state) => state.auth.userId);
   const stored = useAppSelector((state) => state.offline.selectedTask);
@@ -64,7 +64,11 @@ export default function OfflineTaskDetail() {
   const toList = () => navigation.navigate('offlineTaskPage');
 
   const { loading } = useScreenLoad({
-    load: () => openTask(db, taskId),
+    load: async () => {
+      // Opened without a task (an address typed by hand): the failure leads to the list.
+      if (taskId === undefined) throw new Error('No task to open');
+      return openTask(db, taskId);
+    },
     onLoaded: (opened: OpenedTask) => {
       setWorking(opened.task);
       setMaterials(opened.materials);

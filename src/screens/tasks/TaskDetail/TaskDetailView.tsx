@@ -102,8 +102,10 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const overlay = <LoadingOverlay visible={props.loading} />;
   if (!loaded || !working) {
     return (
-      <View style={styles.screen} testID="task-detail">
+      <View style={[styles.screen, styles.content]} testID="task-detail">
         <StatusBar hidden={false} />
+        {/* Also the way out when there is no task to show. */}
+        <Header canEditTask disable={false} onBack={actions.back} />
         {overlay}
       </View>
     );
