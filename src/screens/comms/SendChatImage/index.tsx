@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { addPhoto } from '@/actions';
-import type { ScreenRoute } from '@/config/routes';
+import type { RouteParams, ScreenRoute } from '@/config/routes';
 import type { CameraPreviewHandle } from '@/platform';
 import { useAppDispatch } from '@/store/hooks';
 import { alertError } from '@/ui/alert';
@@ -13,6 +13,7 @@ import { colors } from '@/ui/theme';
 
 import { newChatMessage, pictureMessageText } from '../Chat/chatRecords';
 import { sendMessage } from '../Chat/conversation';
+import ChatPage from '../ChatPage';
 
 /** Chat pictures are kept small: they travel inside the message's conversation. */
 export const chatPictureQuality = 0.1;
@@ -21,10 +22,9 @@ export const chatPictureQuality = 0.1;
  * Takes one picture and sends it into the conversation, then shows the conversation. The message
  * field only reads: a picture message always carries its fixed text.
  */
-export default function SendChatImage() {
+function PictureSender({ params }: { params: RouteParams['sendChatImage'] }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { params } = useRoute<ScreenRoute<'sendChatImage'>>();
   const [sending, setSending] = useState(false);
   // The screen stays in the drawer after it sends: the camera runs only while it is shown.
   const focused = useIsFocused();
@@ -70,4 +70,13 @@ export default function SendChatImage() {
       <LoadingOverlay visible={sending} />
     </View>
   );
+}
+
+/** Without the two people of a conversation there is nobody to send to: the list shows. */
+export default function SendChatImage() {
+  const params = useRoute<ScreenRoute<'sendChatImage'>>().params as
+    Partial<RouteParams['sendChatImage']> | undefined;
+  const { userId, receiverId, chatId } = params ?? {};
+  if (userId === undefined || receiverId === undefined) return <ChatPage />;
+  return <PictureSender params={{ userId, receiverId, chatId }} />;
 }
