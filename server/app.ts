@@ -86,6 +86,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     },
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: trustedProxies(settings.trustProxy),
+    // Bodies are checked against their schemas as sent: a number is no text.
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
   const connections = settings.maxConnections || connectionCap(descriptorLimit());
   capConnections(app.server, connections);

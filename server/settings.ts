@@ -14,6 +14,8 @@ export interface ServerSettings {
   maxHeapBytes: number;
   maxRssBytes: number;
   maxEventLoopDelay: number;
+  /** Memory that document reads in flight may take together (each about five times its size). */
+  documentMemoryBytes: number;
   /** Open push streams of one user; beyond them 429. */
   maxStreamsPerUser: number;
   /** Open push streams of all users; beyond them 503. 0: half the connection cap. */
@@ -38,6 +40,7 @@ export const defaultSettings: ServerSettings = {
   maxHeapBytes: 1024 * megabyte,
   maxRssBytes: 2048 * megabyte,
   maxEventLoopDelay: 1000,
+  documentMemoryBytes: 256 * megabyte,
   maxStreamsPerUser: 5,
   maxStreams: 0,
   maxConnections: 0,
@@ -59,6 +62,7 @@ const variables: [string, number, NumberSetting][] = [
   ['VELMIRO_MAX_RSS_MB', megabyte, 'maxRssBytes'],
   ['VELMIRO_MAX_EVENT_LOOP_DELAY', 1, 'maxEventLoopDelay'],
   ['VELMIRO_MAX_STREAMS_PER_USER', 1, 'maxStreamsPerUser'],
+  ['VELMIRO_DOCUMENT_MEMORY_MB', megabyte, 'documentMemoryBytes'],
 ];
 
 /** Off unless set: a number of proxies, or the proxies' addresses as Fastify's trustProxy reads them. */

@@ -40,6 +40,14 @@ export function attachableTask(
   return task;
 }
 
+/** Changing what someone else added to a task is task editing, which the role must allow. */
+export function checkOthersWork(request: FastifyRequest, ownerId: number | null): void {
+  const current = projectSession(request);
+  if (ownerId !== current.userId && current.claims.canEditTask === false) {
+    throw forbidden('Your role may not change what others added to a task');
+  }
+}
+
 export function idParam(request: FastifyRequest): string {
   return (request.params as { id: string }).id;
 }

@@ -54,6 +54,19 @@ export function projectWorkflow(ctx: ServerContext, id: number): TaskState[] {
   return fromJson<TaskState[]>(projectRow(ctx, id)?.workflow, []);
 }
 
+/** Every state a task of the project may be in: its workflow's and its tour locations'. */
+export function projectStates(ctx: ServerContext, id: number): Set<string> {
+  const locations = ctx.db
+    .prepare('SELECT taskStates FROM locations WHERE projectId = ?')
+    .all(id) as { taskStates: string }[];
+  return new Set(
+    [
+      ...projectWorkflow(ctx, id),
+      ...locations.flatMap((row) => fromJson<TaskState[]>(row.taskStates, [])),
+    ].map((entry) => entry.state),
+  );
+}
+
 export function grafanaSnapshot(ctx: ServerContext, id: number): string {
   return projectRow(ctx, id)?.grafanaSnapshot ?? '';
 }

@@ -89,6 +89,15 @@ export function sendPush(ctx: ServerContext, userId: number, message: PushMessag
 export const newRegionTourLabel = 'Yeni Saha Turu';
 
 /**
+ * The title of a push that a person wrote (a notification). The app reads a title of a label,
+ * "#" and a number as the system's announcement of that task and offers to open it; so a
+ * person's "#" travels as the full-width "＃", which reads the same and is no task number.
+ */
+export function personalTitle(title: string): string {
+  return title.replace(/#/g, '\uff03');
+}
+
+/**
  * Tells a task's assignee that it is theirs now, unless they did it themselves. The title is a
  * label, "#" and the task number, which the app turns into a "show task" choice.
  */

@@ -3,14 +3,27 @@ import { isMember } from '../auth/session';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden } from '../http/errors';
 import { asId, type Fields } from '../http/input';
-import { projectWorkflow } from './projects';
+import { projectStates, projectWorkflow } from './projects';
 import type { Checklist, NewTask, TaskDoc, TaskState } from './records';
-import { holdWaitingTasks, releaseWaitingTasks } from './relations';
+import { holdWaitingTasks, relationsOf, releaseWaitingTasks } from './relations';
 import { withWorkflowSteps } from './stateList';
 import { saveTask } from './tasks';
 
-/** Fields a client never sets: they belong to the stored record or are derived on reading. */
-const serverOwned = ['_id', 'projectId', 'creatorId', 'user', 'pool', 'creator', 'id', 'upload'];
+/**
+ * Fields a client never sets: they belong to the stored record or are derived on reading. A task
+ * is blocked (`disable`) only by the relations of another.
+ */
+const serverOwned = [
+  '_id',
+  'projectId',
+  'creatorId',
+  'user',
+  'pool',
+  'creator',
+  'id',
+  'upload',
+  'disable',
+];
 
 function clientFields(body: Fields): Fields {
   return Object.fromEntries(Object.entries(body).filter(([name]) => !serverOwned.includes(name)));
@@ -54,8 +67,45 @@ export function checkTaskStates(value: unknown): void {
 
 function checkShape(body: Fields): void {
   if (typeof body.state !== 'string' || body.state === '') throw badRequest('state is required');
+  if (body.desc !== undefined && body.desc !== null && typeof body.desc !== 'string') {
+    throw badRequest('desc must be a text');
+  }
   checkTaskStates(body.taskStates);
   checkChecklists(body.checkLists, 'checkLists');
+}
+
+/** The task's state and the states it lists are states of its project (or ones it already had). */
+function checkStates(body: Fields, known: Set<string>): void {
+  const listed = Array.isArray(body.taskStates) ? (body.taskStates as TaskState[]) : [];
+  const unknown = [body.state as string, ...listed.map((entry) => entry.state)].find(
+    (state) => !known.has(state),
+  );
+  if (unknown !== undefined) throw badRequest(`${unknown} is not a state of the task's project`);
+}
+
+/**
+ * The stored history with the client's new entries after it: the server keeps the history, so a
+ * client adds entries but never rewrites or drops those it was given.
+ */
+export function keptHistory(stored: unknown, sent: unknown): unknown[] {
+  const kept = Array.isArray(stored) ? stored : [];
+  if (!Array.isArray(sent)) return kept;
+  const known = new Set(kept.map((entry) => JSON.stringify(entry)));
+  const added = sent.filter((entry) => {
+    const key = JSON.stringify(entry);
+    if (known.has(key)) return false;
+    known.add(key);
+    return true;
+  });
+  return [...kept, ...added];
+}
+
+/** Holding other tasks through relations changes their work: only for roles that edit tasks. */
+function checkHolding(current: ProjectSession, task: TaskDoc): void {
+  const holds = relationsOf(task).some((relation) => relation.relationType === 'openAndWait');
+  if (holds && current.claims.canEditTask === false) {
+    throw forbidden('Your role may not hold other tasks through relations');
+  }
 }
 
 /** The chosen check lists join the work step of the workflow (or its first step). */
@@ -97,6 +147,7 @@ export function createTask(
   const userId = checkAssignee(ctx, record, projectId);
   const given = Array.isArray(record.taskStates) ? (record.taskStates as TaskState[]) : [];
   const workflow = projectWorkflow(ctx, projectId);
+  checkStates(record, projectStates(ctx, projectId));
   const taskStates = withChosenChecklists(
     given.length > 0 ? withWorkflowSteps(given, workflow) : workflow,
     record.checkLists,
@@ -114,6 +165,7 @@ export function createTask(
     createDate: typeof record.createDate === 'string' ? record.createDate : now.toISOString(),
     taskStates,
   };
+  checkHolding(current, task as TaskDoc);
   const id = saveTask(ctx, task);
   holdWaitingTasks(ctx, { ...task, _id: id } as TaskDoc);
   return id;
@@ -132,16 +184,24 @@ export function updateTask(
     const ownTour = stored.taskType === 'RegionTour' && stored.userId === current.userId;
     if (!ownTour) throw forbidden('Your role may not change tasks');
   }
+  const known = projectStates(ctx, stored.projectId);
+  stored.taskStates?.forEach((entry) => known.add(entry.state));
+  checkStates(body, known);
   const userId = checkAssignee(ctx, body, stored.projectId);
+  const editor = current.claims.canEditTask !== false;
   const task: TaskDoc = {
     // A client that sends no relations (an offline tour step) leaves the task's own.
     relations: stored.relations,
     ...clientFields(body),
+    // Only an editor changes which tasks this one holds and releases.
+    ...(editor ? {} : { relations: stored.relations }),
     _id: stored._id,
     projectId: stored.projectId,
     creatorId: stored.creatorId,
     state: body.state as string,
     userId,
+    history: keptHistory(stored.history, body.history),
+    ...(stored.disable !== undefined ? { disable: stored.disable } : {}),
   };
   if (task.state === 'Finished' && stored.state !== 'Finished') task.closeDate = now.toISOString();
   saveTask(ctx, task);

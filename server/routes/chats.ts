@@ -6,8 +6,9 @@ import { fromJson, toJson } from '../db/database';
 import { idParam } from '../domain/access';
 import { chatOfUser, chatUsers } from '../domain/chats';
 import { sendPush } from '../domain/pushes';
-import { badRequest } from '../http/errors';
+import { badRequest, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
+import { chatUpdateBody, newChatBody } from '../http/schemas';
 
 interface MessageRow {
   _id: number;
@@ -19,10 +20,17 @@ interface MessageRow {
   read: string;
 }
 
-function messagesOf(ctx: ServerContext, chatId: number) {
+/**
+ * Messages one request may add, and the body that carries them: a send is a message or a few,
+ * and a request past these would hold the event loop and the receivers' streams.
+ */
+export const chatRequestLimits = { messages: 100, bytes: 256 * 1024 };
+
+/** The conversation's messages, newest first; `limit` of them, or all. */
+function messagesOf(ctx: ServerContext, chatId: number, limit = -1) {
   const rows = ctx.db
-    .prepare('SELECT * FROM chat_messages WHERE chatId = ? ORDER BY _id DESC')
-    .all(chatId) as MessageRow[];
+    .prepare('SELECT * FROM chat_messages WHERE chatId = ? ORDER BY _id DESC LIMIT ?')
+    .all(chatId, limit) as MessageRow[];
   return rows.map(({ read, photoId, receiverId, ...message }) => ({
     ...message,
     ...(receiverId !== null ? { receiverId } : {}),
@@ -31,27 +39,48 @@ function messagesOf(ctx: ServerContext, chatId: number) {
   }));
 }
 
-/** Tells the other participants of each new message; their chat screen opens on the sender. */
+/**
+ * Tells the other participants of the new messages, once each however many a request carried
+ * (the last one's text); their chat screen opens on the sender and reads the rest.
+ */
 function announceMessages(
   ctx: ServerContext,
   chatId: number,
   senderId: number,
   messages: unknown[],
 ): void {
+  const last = messages.at(-1) as Fields | undefined;
+  if (!last) return;
   const sender = ctx.db.prepare('SELECT name FROM users WHERE _id = ?').get(senderId) as
     { name: string } | undefined;
   const receivers = chatUsers(ctx, chatId).filter((id) => id !== senderId);
-  messages.forEach((message) => {
-    const text = (message as Fields).messageText;
-    receivers.forEach((receiverId) =>
-      sendPush(ctx, receiverId, {
-        title: sender?.name ?? '',
-        body: typeof text === 'string' ? text : '',
-        data: { type: 'chat', chatId: String(chatId), userId: String(senderId) },
-      }),
-    );
-  });
+  receivers.forEach((receiverId) =>
+    sendPush(ctx, receiverId, {
+      title: sender?.name ?? '',
+      body: typeof last.messageText === 'string' ? last.messageText : '',
+      data: { type: 'chat', chatId: String(chatId), userId: String(senderId) },
+    }),
+  );
 }
+
+function boundedMessages(messages: unknown[]): unknown[] {
+  if (messages.length > chatRequestLimits.messages) {
+    throw tooLarge(`A request may add at most ${chatRequestLimits.messages} messages`);
+  }
+  return messages;
+}
+
+/**
+ * A send answers with the conversation as far as the sender needs it: its newest messages, the
+ * ones just sent among them, rather than the whole history (GET chats/<id> gives that).
+ */
+const sendAnswer = (ctx: ServerContext, chatId: number, users: number[]) => ({
+  _id: chatId,
+  users,
+  messages: messagesOf(ctx, chatId, chatRequestLimits.messages),
+});
+
+const chatRoute = (body: object) => ({ bodyLimit: chatRequestLimits.bytes, schema: { body } });
 
 /** Adds messages sent by the user; a picture it names joins the chat. */
 function addMessages(
@@ -117,7 +146,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { ...(chat as object), users, messages: messagesOf(ctx, chatId) };
   });
 
-  app.post('/chats', async (request) => {
+  app.post('/chats', chatRoute(newChatBody), async (request) => {
     const current = projectSession(request);
     const body = bodyRecord(request.body);
     const users = Array.isArray(body.users) ? body.users.map(asId) : [];
@@ -127,7 +156,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     if (!isMember(ctx, otherId, current.projectId))
       throw badRequest('The other user is not in this project');
-    const messages = Array.isArray(body.messages) ? body.messages : [];
+    const messages = boundedMessages(Array.isArray(body.messages) ? body.messages : []);
     const chatId = ctx.db.transaction(() => {
       const result = ctx.db
         .prepare('INSERT INTO chats (projectId, createDate) VALUES (?, ?)')
@@ -142,20 +171,20 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return id;
     })();
     announceMessages(ctx, chatId, current.userId, messages);
-    return { _id: chatId, users: [current.userId, otherId], messages: messagesOf(ctx, chatId) };
+    return sendAnswer(ctx, chatId, [current.userId, otherId]);
   });
 
   // The body is one message, or a record with a list of messages.
-  app.put('/chats/:id', async (request) => {
+  app.put('/chats/:id', chatRoute(chatUpdateBody), async (request) => {
     const { userId } = session(request);
     const chatId = requiredId(idParam(request), 'chat id');
     const body = bodyRecord(request.body);
-    const messages = Array.isArray(body.messages) ? body.messages : [body];
+    const messages = boundedMessages(Array.isArray(body.messages) ? body.messages : [body]);
     ctx.db.transaction(() => {
       chatOfUser(ctx, chatId, userId);
       addMessages(ctx, chatId, userId, messages);
     })();
     announceMessages(ctx, chatId, userId, messages);
-    return { _id: chatId, users: chatUsers(ctx, chatId), messages: messagesOf(ctx, chatId) };
+    return sendAnswer(ctx, chatId, chatUsers(ctx, chatId));
   });
 }

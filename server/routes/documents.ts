@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { finished } from 'node:stream/promises';
 
 import { projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { attachableTask, idParam } from '../domain/access';
-import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
+import { attachableTask, checkOthersWork, idParam } from '../domain/access';
+import { badRequest, busy, forbidden, notFound, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId } from '../http/input';
+import { documentChangeBody } from '../http/schemas';
+import { MemoryBudget } from '../http/workQueue';
 
 interface DocumentRow {
   _id: number;
@@ -28,14 +31,10 @@ function present(row: DocumentRow): Record<string, unknown> {
 }
 
 /** A document of the project, or one the user uploaded for a task not created yet (-1). */
-function documentOf(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  withContent: boolean,
-): DocumentRow {
+function documentOf(ctx: ServerContext, request: FastifyRequest): DocumentRow {
   const current = projectSession(request);
   const row = ctx.db
-    .prepare(`SELECT ${withContent ? '*' : listColumns} FROM documents WHERE _id = ?`)
+    .prepare(`SELECT ${listColumns} FROM documents WHERE _id = ?`)
     .get(requiredId(idParam(request), 'document id')) as DocumentRow | undefined;
   if (!row) throw notFound('No such document');
   if (row.projectId !== current.projectId)
@@ -131,11 +130,33 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     };
   });
 
-  app.get('/documents/:id', async (request) => present(documentOf(ctx, request, true)));
+  /*
+   * A document travels inline as Base64 in JSON, about five times its size in memory while it is
+   * read, encoded and sent: reads wait their turn within a memory budget, held until the answer
+   * has gone out (a slow reader keeps its share).
+   */
+  const reads = new MemoryBudget(ctx.settings.documentMemoryBytes, 200, () =>
+    busy('Too many documents are being read; try again', 5),
+  );
+  app.get('/documents/:id', async (request, reply) => {
+    const listed = documentOf(ctx, request);
+    const { size } = ctx.db
+      .prepare('SELECT length(content) AS size FROM documents WHERE _id = ?')
+      .get(listed._id) as { size: number };
+    return reads.run(size * 5, async () => {
+      const row = ctx.db.prepare('SELECT * FROM documents WHERE _id = ?').get(listed._id) as
+        DocumentRow | undefined;
+      if (!row) throw notFound('No such document');
+      void reply.type('application/json').send(JSON.stringify(present(row)));
+      await finished(reply.raw).catch(() => undefined);
+      return reply;
+    });
+  });
 
-  app.put('/documents/:id', async (request) => {
+  app.put('/documents/:id', { schema: { body: documentChangeBody } }, async (request) => {
     const body = bodyRecord(request.body);
-    const document = documentOf(ctx, request, false);
+    const document = documentOf(ctx, request);
+    checkOthersWork(request, document.uploaderId);
     const { taskId, projectId } = uploadTask(ctx, request, body.taskId);
     ctx.db.transaction(() => {
       ctx.db
@@ -146,7 +167,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
   });
 
   app.delete('/documents/:id', async (request) => {
-    const document = documentOf(ctx, request, false);
+    const document = documentOf(ctx, request);
+    checkOthersWork(request, document.uploaderId);
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM documents WHERE _id = ?').run(document._id);
     })();

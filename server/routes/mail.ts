@@ -5,11 +5,13 @@ import type { ServerContext } from '../context';
 import { recordOutgoing } from '../domain/outbox';
 import { findProject } from '../domain/projects';
 import { bodyRecord, optionalText, requiredText } from '../http/input';
+import { incidentMailBody } from '../http/schemas';
 import { pictureBodyLimit } from './photos';
 
 /** The incident report: recorded as the mail it would be; the answer is the text "Send Email". */
 export function registerMailRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/email/sendPhoto', { bodyLimit: pictureBodyLimit(ctx) }, async (request, reply) => {
+  const route = { bodyLimit: pictureBodyLimit(ctx), schema: { body: incidentMailBody } };
+  app.post('/email/sendPhoto', route, async (request, reply) => {
     const { projectId, userId } = projectSession(request);
     const body = bodyRecord(request.body);
     const picture = requiredText(body, 'base64');

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { isMember, projectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { sendPush } from '../domain/pushes';
+import { personalTitle, sendPush } from '../domain/pushes';
 import { badRequest } from '../http/errors';
 import { asId, bodyRecord, optionalText } from '../http/input';
+import { notificationBody } from '../http/schemas';
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/notifications/mobile', async (request) =>
@@ -16,7 +17,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
   );
 
   /** Kept and pushed for each recipient: the listed users and the members of the pool. */
-  app.post('/notifications', async (request) => {
+  app.post('/notifications', { schema: { body: notificationBody } }, async (request) => {
     const { projectId } = projectSession(request);
     const body = bodyRecord(request.body);
     if (body.users !== undefined && !Array.isArray(body.users))
@@ -44,8 +45,13 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: ServerCont
       );
     })();
     // Pushed once the notifications are stored, so a failed write announces nothing.
+    const pushed = personalTitle(title);
     recipients.forEach((userId) =>
-      sendPush(ctx, userId, { title, body: text, data: { title, projectId: String(projectId) } }),
+      sendPush(ctx, userId, {
+        title: pushed,
+        body: text,
+        data: { title: pushed, projectId: String(projectId) },
+      }),
     );
     return { message: 'Notification sent', recipients: recipients.length };
   });

@@ -2,13 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { projectSession, type ProjectSession } from '../auth/session';
 import type { ServerContext } from '../context';
-import { attachableTask, idParam, taskOfProject } from '../domain/access';
+import { attachableTask, checkOthersWork, idParam, taskOfProject } from '../domain/access';
 import { chatOfUser } from '../domain/chats';
 import type { TaskDoc } from '../domain/records';
 import { loadTask, saveTask } from '../domain/tasks';
 import { badRequest, forbidden, notFound, tooLarge } from '../http/errors';
 import { asId, bodyRecord, queryValue, requiredId, type Fields } from '../http/input';
 import { sendLargeList } from '../http/jsonStream';
+import { photoBody } from '../http/schemas';
 
 /** Room for the largest picture as Base64 text, with the fields beside it. */
 export const pictureBodyLimit = (ctx: ServerContext) =>
@@ -161,7 +162,9 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get('/photos/:id', async (request) => present(photoOf(ctx, request)));
 
-  app.post('/photos', { bodyLimit: pictureBodyLimit(ctx) }, async (request) => {
+  const photoRoute = { bodyLimit: pictureBodyLimit(ctx), schema: { body: photoBody } };
+
+  app.post('/photos', photoRoute, async (request) => {
     const fields = bodyRecord(request.body);
     const current = projectSession(request);
     const photoId = ctx.db.transaction(() => {
@@ -181,7 +184,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { photoId, _id: photoId };
   });
 
-  app.post('/photos/mobileSync', { bodyLimit: pictureBodyLimit(ctx) }, async (request) => {
+  app.post('/photos/mobileSync', photoRoute, async (request) => {
     const fields = bodyRecord(request.body);
     const current = projectSession(request);
     const photoId = ctx.db.transaction(() => {
@@ -198,6 +201,7 @@ export function registerPhotoRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (photo.chatId !== null && photo.userId !== projectSession(request).userId) {
       throw forbidden('Only the sender may delete a chat picture');
     }
+    checkOthersWork(request, photo.userId);
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM photos WHERE _id = ?').run(photo._id);
     })();

@@ -9,6 +9,7 @@ import { findProject, grafanaSnapshot, projectWorkflow, userProjects } from '../
 import { standardWorkflow, standardTaskTypes } from '../seed/workflows';
 import { forbidden, notFound } from '../http/errors';
 import { bodyRecord, queryValue, requiredId, requiredText } from '../http/input';
+import { projectBody } from '../http/schemas';
 
 interface RoleRow {
   name: string;
@@ -80,32 +81,36 @@ export function registerProjectRoutes(app: FastifyInstance, ctx: ServerContext):
   });
 
   // The last step of a registration creates the first project with the registration's token.
-  app.post('/projects', { config: { registrationToken: true } }, async (request) => {
-    const { userId, claims } = session(request);
-    const body = bodyRecord(request.body);
-    const name = requiredText(body, 'name').trim();
-    const desc = requiredText(body, 'desc').trim();
-    const verified = ctx.db.prepare('SELECT verified FROM users WHERE _id = ?').get(userId) as {
-      verified: number;
-    };
-    if (!verified.verified) throw forbidden('Activate the account before creating a project');
-    const projectId = ctx.db.transaction(() => {
-      if (claims.purpose === 'registration' && userProjects(ctx, userId).length > 0) {
-        throw forbidden('This registration has created its project; sign in for more');
-      }
-      const result = ctx.db
-        .prepare('INSERT INTO projects (name, desc, taskTypes, workflow) VALUES (?, ?, ?, ?)')
-        .run(name, desc, toJson(standardTaskTypes), toJson(standardWorkflow([])));
-      const id = Number(result.lastInsertRowid);
-      // The founder manages the new project.
-      ctx.db
-        .prepare(
-          `INSERT INTO memberships (userId, projectId, roleId)
+  app.post(
+    '/projects',
+    { config: { registrationToken: true }, schema: { body: projectBody } },
+    async (request) => {
+      const { userId, claims } = session(request);
+      const body = bodyRecord(request.body);
+      const name = requiredText(body, 'name').trim();
+      const desc = requiredText(body, 'desc').trim();
+      const verified = ctx.db.prepare('SELECT verified FROM users WHERE _id = ?').get(userId) as {
+        verified: number;
+      };
+      if (!verified.verified) throw forbidden('Activate the account before creating a project');
+      const projectId = ctx.db.transaction(() => {
+        if (claims.purpose === 'registration' && userProjects(ctx, userId).length > 0) {
+          throw forbidden('This registration has created its project; sign in for more');
+        }
+        const result = ctx.db
+          .prepare('INSERT INTO projects (name, desc, taskTypes, workflow) VALUES (?, ?, ?, ?)')
+          .run(name, desc, toJson(standardTaskTypes), toJson(standardWorkflow([])));
+        const id = Number(result.lastInsertRowid);
+        // The founder manages the new project.
+        ctx.db
+          .prepare(
+            `INSERT INTO memberships (userId, projectId, roleId)
            SELECT ?, ?, _id FROM roles WHERE changeProjectCreateTask = 1 ORDER BY _id LIMIT 1`,
-        )
-        .run(userId, id);
-      return id;
-    })();
-    return findProject(ctx, projectId);
-  });
+          )
+          .run(userId, id);
+        return id;
+      })();
+      return findProject(ctx, projectId);
+    },
+  );
 }

@@ -5,9 +5,10 @@ import type { ServerContext } from '../context';
 import { locationsWhere, type LocationRecord } from '../domain/field';
 import type { TaskDoc, TaskState } from '../domain/records';
 import { findTasks, loadTask, presentTask, saveTask } from '../domain/tasks';
-import { checkTaskStates } from '../domain/taskWrites';
+import { checkTaskStates, keptHistory } from '../domain/taskWrites';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 import { asId, bodyRecord, type Fields } from '../http/input';
+import { regionTourBody } from '../http/schemas';
 
 /** The location's workflow, with its visit check list in the "Started" step. */
 function tourStates(location: LocationRecord, states: TaskState[]): TaskState[] {
@@ -34,7 +35,7 @@ function clientWork(body: Fields, stored: TaskDoc): Partial<TaskDoc> {
     taskStates: Array.isArray(body.taskStates)
       ? (body.taskStates as TaskState[])
       : stored.taskStates,
-    history: Array.isArray(body.history) ? body.history : stored.history,
+    history: keptHistory(stored.history, body.history),
     ...(typeof body.notes === 'string' ? { notes: body.notes } : {}),
   };
 }
@@ -89,7 +90,7 @@ function newTour(current: ProjectSession, location: LocationRecord, body: Fields
  * goes by the stored state, not by the state the client already set.
  */
 export function registerRegionTourRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/tasks/regiontourtask', async (request) => {
+  app.post('/tasks/regiontourtask', { schema: { body: regionTourBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const current = projectSession(request);
     const code = typeof body.locationCode === 'string' ? body.locationCode.trim() : '';

@@ -8,6 +8,7 @@ import { createTask, updateTask } from '../domain/taskWrites';
 import { badRequest } from '../http/errors';
 import { asId, bodyList, type Fields } from '../http/input';
 import { nestedTooDeep, tooDeep } from '../http/jsonBody';
+import { offlineTasksBody } from '../http/schemas';
 
 // Columns of the app's local table that are no part of the task.
 const localColumns = ['id', 'upload', 'updateDate'];
@@ -40,7 +41,7 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: ServerContext): vo
    * number, gets a server number, and the pair is answered in `insertTasks`. A row sent again
    * (after a lost answer) maps to the task it created the first time.
    */
-  app.put('/tasks/syncTasks', async (request) => {
+  app.put('/tasks/syncTasks', { schema: { body: offlineTasksBody } }, async (request) => {
     const current = projectSession(request);
     const rows = bodyList(request.body).map(decodeRow);
     return ctx.db.transaction(() => {

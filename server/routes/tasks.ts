@@ -10,6 +10,7 @@ import { presentTaskList } from '../domain/taskList';
 import { loadTask, poolsOf, presentTask } from '../domain/tasks';
 import { createTask, updateTask } from '../domain/taskWrites';
 import { badRequest } from '../http/errors';
+import { newTaskBody, taskBody } from '../http/schemas';
 import { asId, bodyRecord, queryValue, queryValues } from '../http/input';
 
 /** "all" or no state means every state; otherwise the listed states (repeatable). */
@@ -121,7 +122,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
     presentTask(ctx, taskOfProject(ctx, request, idParam(request)).task),
   );
 
-  app.put('/tasks/:id', async (request) => {
+  app.put('/tasks/:id', { schema: { body: taskBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const { saved, before, actorId } = ctx.db.transaction(() => {
       const { task, current } = taskOfProject(ctx, request, idParam(request));
@@ -132,7 +133,7 @@ export function registerTaskRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   // The answer is the new task's number itself.
-  app.post('/tasks', async (request, reply) => {
+  app.post('/tasks', { schema: { body: newTaskBody } }, async (request, reply) => {
     const body = bodyRecord(request.body);
     const current = projectSession(request);
     const id = ctx.db.transaction(() => createTask(ctx, current, body))();

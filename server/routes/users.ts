@@ -11,6 +11,14 @@ import { findUser, projectUsers, revokeTokens, shareAProject, tokenVersion } fro
 import { badRequest, conflict, forbidden, notFound, unauthorized } from '../http/errors';
 import { bodyRecord, optionalText, queryValue, requiredId, requiredText } from '../http/input';
 import { PhoneLimits } from '../http/phoneLimits';
+import {
+  activationBody,
+  credentialsBody,
+  deviceTokenBody,
+  phoneBody,
+  profileBody,
+  registrationBody,
+} from '../http/schemas';
 
 const languages = ['tr', 'en', 'bs', 'ba'];
 
@@ -68,7 +76,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     ctx.settings.accountLimitWindow * 1000,
   );
 
-  app.post('/users/login', async (request) => {
+  app.post('/users/login', { schema: { body: credentialsBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const phone = requiredText(body, 'phone');
     const password = requiredText(body, 'password');
@@ -82,7 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.post('/users/register', async (request) => {
+  app.post('/users/register', { schema: { body: registrationBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const name = requiredText(body, 'name').trim();
     const email = requiredText(body, 'email').trim();
@@ -133,7 +141,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return signInAnswer(token, { _id: registered.userId, name, language: chosenLanguage });
   });
 
-  app.post('/users/verify', async (request) => {
+  app.post('/users/verify', { schema: { body: activationBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const code = requiredText(body, 'verificationCode').trim();
     const phone = requiredText(body, 'phone');
@@ -154,7 +162,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.post('/users/resetPassword', async (request) => {
+  app.post('/users/resetPassword', { schema: { body: phoneBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const phone = requiredText(body, 'phone');
     limits.count(`reset:${phoneKey(phone)}`);
@@ -181,7 +189,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
 /** The signed-in user's account and the people of a project. */
 export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/users/setdevicetoken', async (request) => {
+  app.post('/users/setdevicetoken', { schema: { body: deviceTokenBody } }, async (request) => {
     const body = bodyRecord(request.body);
     const deviceToken = requiredText(body, 'deviceToken');
     const { userId } = session(request);
@@ -205,7 +213,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return user;
   });
 
-  app.put('/users/:id', async (request) => {
+  app.put('/users/:id', { schema: { body: profileBody } }, async (request) => {
     const id = requiredId((request.params as { id: string }).id, 'id');
     if (id !== session(request).userId) throw forbidden('You can only edit your own profile');
     const body = bodyRecord(request.body);

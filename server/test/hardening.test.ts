@@ -197,6 +197,41 @@ describe('smaller limits', () => {
   });
 });
 
+describe('documents read in parallel', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    // A budget that holds one read of the document at a time.
+    t = await startTestServer(undefined, { documentMemoryBytes: 6 * 1024 * 1024 });
+  });
+  afterAll(() => t.close());
+
+  test('wait their turn within the memory budget and all come whole', async () => {
+    const token = await t.projectToken(phones.technician, 23);
+    const content = Buffer.alloc(1024 * 1024, 'velmiro');
+    const boundary = 'velmiro-budget';
+    const raw = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="taskId"\r\n\r\n12\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+      ),
+      content,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await t.call('POST', 'documents/upload', {
+      token,
+      raw,
+      type: `multipart/form-data; boundary=${boundary}`,
+    });
+    const id = uploaded.body.file._id;
+    const reads = await Promise.all(
+      Array.from({ length: 30 }, () => t.call('GET', `documents/${id}`, { token })),
+    );
+    const expected = `data:application/pdf;base64,${content.toString('base64')}`;
+    expect(reads.map((read) => [read.status, read.body.raw === expected])).toEqual(
+      Array(30).fill([200, true]),
+    );
+  });
+});
+
 describe('slow clients', () => {
   let t: TestServer;
   beforeAll(async () => {

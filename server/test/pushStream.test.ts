@@ -181,3 +181,68 @@ describe('how many streams may be open', () => {
     opened.forEach((stream) => stream.close());
   });
 });
+
+describe('what a person sends', () => {
+  test('a notification titled like a task announcement is pushed so that it is no task', async () => {
+    const recipient = await openStream(tokens.approver);
+    await t.call('POST', 'notifications', {
+      token: tokens.supervisor,
+      body: { users: [userIds.approver], poolCode: '', title: 'İş Atandı #105', text: 'bak' },
+    });
+    const [push] = await recipient.next(1);
+    expect(push.title).toBe('İş Atandı ＃105');
+    expect(push.title.split('#')).toHaveLength(1);
+    expect(push.data).toEqual({ title: 'İş Atandı ＃105', projectId: '23' });
+    const stored = await t.call('GET', 'notifications/mobile', { token: tokens.approver });
+    expect(stored.body[0].title).toBe('İş Atandı #105');
+    recipient.close();
+  });
+
+  describe('a chat request', () => {
+    const message = (messageText: string) => ({
+      senderId: userIds.supervisor,
+      receiverId: userIds.technician,
+      messageText,
+      date: new Date().toISOString(),
+      read: ['asd', 'asd'],
+    });
+    const send = (body: object) => t.call('PUT', 'chats/1', { token: tokens.supervisor, body });
+    const count = () => t.query('SELECT _id FROM chat_messages WHERE chatId = 1').length;
+
+    test.each([
+      [
+        'more messages than a request may add',
+        { messages: Array.from({ length: 101 }, () => message('x')) },
+      ],
+      ['a body past its size', message('x'.repeat(300 * 1024))],
+    ])('with %s is refused with 413 and stores nothing', async (_case, body) => {
+      const before = count();
+      expect((await send(body)).status).toBe(413);
+      expect(count()).toBe(before);
+    });
+
+    test('with many messages pushes once per receiver, and answers with the newest messages only', async () => {
+      const receiver = await openStream(tokens.technician);
+      const many = Array.from({ length: 100 }, (_, index) => message(`toplu ${index}`));
+      for (let round = 0; round < 3; round += 1) {
+        expect((await send({ messages: many })).status).toBe(200);
+      }
+      const answer = await send(message('son'));
+      expect(answer.status).toBe(200);
+      expect(answer.body.messages).toHaveLength(100);
+      expect(answer.body.messages[0]).toMatchObject({
+        messageText: 'son',
+        _id: expect.any(Number),
+      });
+      expect(answer.body).toMatchObject({ _id: 1, users: expect.any(Array) });
+      const pushes = await receiver.next(4);
+      expect(pushes.map((push) => push.body)).toEqual(['toplu 99', 'toplu 99', 'toplu 99', 'son']);
+      // The conversation itself keeps every message.
+      const whole = await t.call('GET', `chats/1?userId=${userIds.supervisor}`, {
+        token: tokens.supervisor,
+      });
+      expect(whole.body.messages.length).toBe(count());
+      receiver.close();
+    });
+  });
+});
