@@ -19,6 +19,7 @@ import {
 import { nextFlashMode } from '@/platform/camera';
 import { colors, radii, spacing } from '@/ui/theme';
 import { useActionGuard } from '@/ui/hooks/useActionGuard';
+import { useDialogBack } from '@/ui/useDialogBack';
 
 import {
   focusAt,
@@ -127,6 +128,8 @@ export function useCameraPermission(prompts?: PermissionPrompts): Permission {
 /** The full-screen camera: focus by tapping, switch camera and flash, take pictures, leave. */
 export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) {
   const permission = useCameraPermission();
+  // It covers the screen that opened it: the browser's Back closes it, as the back key does.
+  useDialogBack(true, exitCamera);
   const screen = useWindowDimensions();
   const [settings, setSettings] = useState<CameraSettings>(() => openingSettings(screen));
   const { run } = useActionGuard();

@@ -12,6 +12,7 @@ import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { TaskCard } from '@/ui/TaskCard';
 import type { CardContext } from '@/ui/TaskCardModel';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { useDialogBack } from '@/ui/useDialogBack';
 
 import { equipmentLines, equipmentRow, locationLines, locationRow, type InfoLine } from './lookup';
 
@@ -230,6 +231,8 @@ export function ScannerPage(props: {
 }) {
   const { t } = useTexts();
   const { Scanner } = platform().qrScanner;
+  // In place of the page: the browser's Back closes it and keeps what the page held.
+  useDialogBack(true, props.onExit);
   return (
     <View style={styles.scanner} testID="qr-scanner-page">
       <Text style={styles.scanHint}>{t('QrCode_text')}</Text>

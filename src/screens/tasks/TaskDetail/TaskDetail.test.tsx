@@ -13,6 +13,7 @@ import { configureSettings } from '@/config/settings';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeCamera, type FakeCamera } from '@/platform/camera/fake';
 import { createFakeDateTimePicker, type FakeDateTimePicker } from '@/platform/dateTimePicker/fake';
+import { createFakeDialogHistory } from '@/platform/dialogHistory/fake';
 import { createFakeDocumentPicker, type FakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeImageViewer } from '@/platform/imageViewer/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -489,6 +490,22 @@ describe('task detail screen', () => {
     expect(screen.getByTestId('check-item-Started-0-0-reason').props.value).toBe('Regülatör');
     fireEvent.changeText(input(), '7');
     expect(screen.queryByTestId('check-item-Started-0-0-reason')).toBeNull();
+  });
+
+  test("the browser's Back closes the camera and stays on the task with what was typed", async () => {
+    serve(taskOf());
+    const dialogHistory = createFakeDialogHistory();
+    installPlatform({ dialogHistory });
+    await open();
+    fireEvent.changeText(screen.getByTestId('task-detail-note'), 'Kayış gevşek');
+    fireEvent.changeText(screen.getByTestId('check-item-Started-0-0-input'), '7');
+    await act(async () => fireEvent.press(screen.getByTestId('take-photo')));
+    expect(await screen.findByTestId('cameraView')).toBeOnTheScreen();
+    await act(async () => dialogHistory.back());
+    expect(screen.queryByTestId('cameraView')).toBeNull();
+    expect(dialogHistory.openCount).toBe(0);
+    expect(screen.getByTestId('task-detail-note').props.value).toBe('Kayış gevşek');
+    expect(screen.getByTestId('check-item-Started-0-0-input').props.value).toBe('7');
   });
 
   test('a date answer takes the day, then the time; a cancelled time keeps the day', async () => {
