@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import initSqlJs from 'sql.js';
+
+import { createSqlJsEngine } from '@/platform/sqlite/sqlJsEngine';
 import { toLongLocalDateText } from '@/records/dates';
 
 import { positionalValues } from './binding';
@@ -618,5 +621,62 @@ describe('tasks made on the device', () => {
     await db.store.updatePhotoUpload(photo.id);
     await db.store.forgetSpentNumbers();
     expect((await db.store.getServerNumbers(3)).size).toBe(0);
+  });
+});
+
+describe('an engine that saves the database whole', () => {
+  /** A store on sql.js whose saves keep the bytes and the number of rows each held. */
+  async function savingStore() {
+    const SQL = await initSqlJs({ locateFile: () => require.resolve('sql.js/dist/sql-wasm.wasm') });
+    const saves: number[] = [];
+    const rowsIn = (bytes: Uint8Array) => {
+      const copy = new SQL.Database(bytes);
+      const [result] = copy.exec('SELECT count(*) FROM tasks');
+      copy.close();
+      return Number(result?.values[0][0] ?? 0);
+    };
+    const engine = createSqlJsEngine(new SQL.Database(), (bytes) => {
+      saves.push(rowsIn(bytes));
+    });
+    const store = createDatabaseStore(engine, () => undefined);
+    await store.getPhotosCount();
+    saves.length = 0;
+    return { store, saves };
+  }
+
+  const page = (store: TestStore['store'], first: number) =>
+    Promise.all([0, 1, 2].map((i) => insertTaskRecord(store, downloadedTask({ _id: first + i }))));
+
+  test('pages written with saves held are saved once, after the last, before the work completes', async () => {
+    const { store, saves } = await savingStore();
+    const stored = await store.withSavesHeld(async () => {
+      await page(store, 10);
+      // A turn of the timers, as the wait for the next page gives: a save due would run in it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await page(store, 20);
+      await page(store, 30);
+      expect(saves).toEqual([]);
+      return store.getOpenTasksCount();
+    });
+    expect(stored).toBe(9);
+    expect(saves).toEqual([9]);
+
+    // A write of its own, later, is saved on its own.
+    await insertTaskRecord(store, downloadedTask({ _id: 40 }));
+    while (saves.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(saves).toEqual([9, 10]);
+    await store.close();
+  });
+
+  test('work that fails still ends with the save of what it wrote, and fails', async () => {
+    const { store, saves } = await savingStore();
+    await expect(
+      store.withSavesHeld(async () => {
+        await page(store, 10);
+        throw new Error('page 2 did not come');
+      }),
+    ).rejects.toThrow('page 2 did not come');
+    expect(saves).toEqual([3]);
+    await store.close();
   });
 });

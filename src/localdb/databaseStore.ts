@@ -167,6 +167,11 @@ export interface DatabaseStore {
   getMatchsByRoleOffline(): Promise<SqlRow[]>;
   removeMatches(): Promise<true>;
 
+  /**
+   * Runs `work` (many operations of this store, a download's pages) with one save of the database
+   * at its end where the engine saves the database whole (the browser); completes after that save.
+   */
+  withSavesHeld<T>(work: () => Promise<T>): Promise<T>;
   /** Closes the connection once every operation issued before has ended. */
   close(): Promise<void>;
 }
@@ -449,6 +454,7 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
     getMatchsByRoleOffline: () => rows(sql.selectAllMatches),
     removeMatches: () => write(sql.deleteAllMatches, true as const),
 
+    withSavesHeld: (work) => queue.withSavesHeld(work),
     close: () => queue.close(),
   };
 }

@@ -14,6 +14,11 @@ export interface OperationQueue {
    * between them, share one transaction; each still succeeds or fails on its own.
    */
   write(sql: string, values: readonly SqlValue[]): Promise<void>;
+  /**
+   * Runs `work`, whose operations go through this queue as usual, with the engine's saves held
+   * (see `SqlEngine.holdSaves`); completes once the one save after it has ended.
+   */
+  withSavesHeld<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -122,6 +127,15 @@ export function createOperationQueue(source: EngineSource): OperationQueue {
         });
         openGroup = group;
       }),
+    async withSavesHeld(work) {
+      const release = await enqueue(async () => (await ready()).holdSaves?.());
+      try {
+        return await work();
+      } finally {
+        // In its turn, after every operation the work issued.
+        if (release) await enqueue(release);
+      }
+    },
     close: () =>
       enqueue(async () => {
         await engine?.close();

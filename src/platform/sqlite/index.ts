@@ -20,6 +20,13 @@ export interface SqlTransaction {
  */
 export interface SqlEngine {
   transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
+  /**
+   * For an engine that keeps the database in memory and saves it whole: holds the saves after
+   * commits until the returned release is called, which saves once (when anything was written)
+   * and resolves when that save has ended. Holds may overlap; the last release saves. Engines
+   * that write as they go leave it out.
+   */
+  holdSaves?(): () => Promise<void>;
   close(): Promise<void>;
 }
 

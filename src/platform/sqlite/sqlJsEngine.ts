@@ -10,6 +10,8 @@ const readingStatement = /^\s*(SELECT|WITH)\b/i;
 /**
  * An engine on a sql.js database. sql.js keeps the database in memory; with `save`, the bytes are
  * written out once the writes issued together have committed, so a burst of inserts costs one copy.
+ * Every save copies the whole database, so work of many transactions (a download of many pages)
+ * holds the saves and ends with one.
  */
 export function createSqlJsEngine(db: Database, save?: SaveBytes): SqlEngine {
   const prepared = new Map<string, Statement>();
@@ -17,6 +19,7 @@ export function createSqlJsEngine(db: Database, save?: SaveBytes): SqlEngine {
   let wrote = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let saving: Promise<void> = Promise.resolve();
+  let holds = 0;
 
   function statementFor(sql: string): Statement {
     let statement = prepared.get(sql);
@@ -68,7 +71,7 @@ export function createSqlJsEngine(db: Database, save?: SaveBytes): SqlEngine {
   }
 
   function scheduleSave(): void {
-    if (save && dirty && !timer) timer = setTimeout(flush, 0);
+    if (save && dirty && !timer && holds === 0) timer = setTimeout(flush, 0);
   }
 
   return {
@@ -85,6 +88,19 @@ export function createSqlJsEngine(db: Database, save?: SaveBytes): SqlEngine {
         rollback();
         throw error;
       }
+    },
+    holdSaves() {
+      holds += 1;
+      // A save already due waits for the release too.
+      if (timer) clearTimeout(timer);
+      timer = undefined;
+      let released = false;
+      return () => {
+        if (released) return saving;
+        released = true;
+        holds -= 1;
+        return holds > 0 ? saving : flush();
+      };
     },
     async close() {
       if (timer) clearTimeout(timer);

@@ -109,9 +109,14 @@ export default function OfflineActions() {
     () =>
       downloadTasks(context, (step) => {
         setProgress(progressLabel(step));
-        void refreshCounts('quiet');
+        // Only the open tasks change while tasks come in; reading every count again per page
+        // would scan the tables a thousand times in a large download.
+        setShown((before) => ({
+          ...before,
+          counts: { ...before.counts, openTaskCount: step.openTasks },
+        }));
       }),
-    [context, refreshCounts],
+    [context],
   );
 
   const runCycle = useCallback(async () => {

@@ -160,7 +160,11 @@ describe('task download', () => {
       expect(writes.filter((key) => key === 'lastUpdate')).toHaveLength(1);
       expect(await db.store.getOpenTasksCount()).toBe(count);
       expect(progress).toEqual(
-        offsets.map((offset, i) => ({ received: Math.min(count, offset + 100), page: i + 1 })),
+        offsets.map((offset, i) => ({
+          received: Math.min(count, offset + 100),
+          page: i + 1,
+          openTasks: Math.min(count, offset + 100),
+        })),
       );
     },
   );
@@ -173,7 +177,10 @@ describe('task download', () => {
     );
     await insertTaskRecord(db.store, downloadedTask({ _id: 500, state: 'Open', desc: 'low' }));
     serveOpenTasks(3);
-    await downloadTasks(context);
+    const counted: number[] = [];
+    await downloadTasks(context, (step) => counted.push(step.openTasks));
+    // Counted without reading the table again, and as the table has it.
+    expect(counted).toEqual([await db.store.getOpenTasksCount()]);
     const rows = await db.store.getStartedTasks();
     const byId = Object.fromEntries(rows.map((row) => [row._id, row]));
     expect(rows).toHaveLength(4);

@@ -150,9 +150,13 @@ export async function refreshMaterials({ dispatch, db }: SyncContext): Promise<v
 export interface DownloadProgress {
   /** Tasks received so far. */
   received: number;
-  /** The page being written, from 1. */
+  /** The page just written, from 1. */
   page: number;
+  /** Open tasks stored and not sent, counted as they are written rather than read again. */
+  openTasks: number;
 }
+
+const openUnsent = (row: SqlRow) => row.state === 'Open' && row.upload === 'false';
 
 /**
  * Downloads the open tasks page by page and stores those not stored yet; a task already stored
@@ -164,7 +168,7 @@ export interface DownloadProgress {
 export const downloadTasks = (
   context: SyncContext,
   onProgress: (progress: DownloadProgress) => void = () => undefined,
-) => downloadTurn(() => downloadPages(context, onProgress));
+) => downloadTurn(() => context.db.withSavesHeld(() => downloadPages(context, onProgress)));
 
 async function downloadPages(
   context: SyncContext,
@@ -175,6 +179,7 @@ async function downloadPages(
   let stored: Set<string> | undefined;
   let received = 0;
   let storedTasks = 0;
+  let openBefore = 0;
   for (let offset = 0; ; offset += pageSize) {
     const page = await dispatch(
       getSortedNearTasks(urlPath`&state=Open&limit=${pageSize}&offset=${offset}`),
@@ -182,10 +187,11 @@ async function downloadPages(
     const tasks: Task[] = Array.isArray(page) ? page : [];
     if (!stored) {
       await db.removeOpenTasks();
-      stored = new Set((await db.getStartedTasks()).map((row) => String(row._id)));
+      const kept = await db.getStartedTasks();
+      stored = new Set(kept.map((row) => String(row._id)));
+      openBefore = kept.filter(openUnsent).length;
     }
     received += tasks.length;
-    onProgress({ received, page: offset / pageSize + 1 });
     const now = new Date();
     const insertTask = db.insertTask as (...values: unknown[]) => Promise<void>;
     const inserts: Promise<void>[] = [];
@@ -195,6 +201,8 @@ async function downloadPages(
       inserts.push(insertTask(...downloadedTaskValues(task, now)));
     }
     storedTasks = await allStored(inserts, storedTasks);
+    // Every task stored here is open and unsent.
+    onProgress({ received, page: offset / pageSize + 1, openTasks: openBefore + storedTasks });
     if (tasks.length !== pageSize) break;
   }
   await platform().keyValueStore.setItem(storageKeys.lastUpdate, String(Date.now()));
