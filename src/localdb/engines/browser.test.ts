@@ -50,3 +50,16 @@ test('the statements run unchanged in the browser and the rows survive a reload'
   await page.waitForFunction(() => 'readTasks' in window);
   expect(await page.evaluate(() => (window as any).readTasks())).toEqual([600, 700]);
 }, 60_000);
+
+test('a database larger than the browser takes in one value is kept in pieces and read back whole', async () => {
+  const page = await browser.newPage();
+  await page.goto(server.address);
+  await page.waitForFunction(() => 'writePictures' in window);
+  await page.evaluate(() => (window as any).writePictures());
+
+  await page.reload();
+  await page.waitForFunction(() => 'readPictures' in window);
+  expect(await page.evaluate(() => (window as any).readPictures())).toEqual(
+    Array.from({ length: 20 }, (_, n) => [600 + n, true]),
+  );
+}, 60_000);

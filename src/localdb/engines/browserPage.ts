@@ -62,3 +62,24 @@ pageWindow.readTasks = async () => {
   await store.close();
   return rows.map((row) => row._id);
 };
+
+const picture = (n: number) => `data:image/jpeg;base64,${String(n).padEnd(1_000_000, 'A')}`;
+
+/** Twenty one-megabyte pictures: a database kept in more than one piece. */
+pageWindow.writePictures = async () => {
+  const store = open();
+  const insertPhoto = store.insertPhoto as (...values: unknown[]) => Promise<void>;
+  await store.withSavesHeld(() =>
+    Promise.all(
+      Array.from({ length: 20 }, (_, n) => insertPhoto(1, 'd', 600 + n, picture(n), 'd', 'false')),
+    ),
+  );
+  await store.close();
+};
+
+pageWindow.readPictures = async () => {
+  const store = open();
+  const photos = await store.getPhotoNotUpload();
+  await store.close();
+  return photos.map((photo) => [photo.taskId, photo.raw === picture(Number(photo.taskId) - 600)]);
+};

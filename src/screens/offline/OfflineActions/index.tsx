@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getDatabaseStore, type DatabaseStore } from '@/localdb';
-import type { Project } from '@/records';
+import { getDatabaseStore } from '@/localdb';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
@@ -11,7 +10,6 @@ import {
   downloadEquipments,
   downloadLocations,
   downloadTasks,
-  currentProject,
   NotAllStored,
   periodicCycle,
   uploadPhotos,
@@ -20,38 +18,9 @@ import {
   type FailureLog,
   type SyncContext,
 } from './offlineSync';
-import { noCounts, OfflineActionsView, type OfflineCounts } from './OfflineActionsView';
-import { outboxEntries, type OutboxEntry } from './outbox';
+import { readCounts, type Shown } from './offlineCounts';
+import { noCounts, OfflineActionsView } from './OfflineActionsView';
 import { cyclePeriodMs } from './syncRules';
-
-interface Shown {
-  counts: OfflineCounts;
-  outbox: OutboxEntry[];
-}
-
-async function readCounts(
-  db: DatabaseStore,
-  failures: FailureLog,
-  projects: readonly Project[],
-): Promise<Shown> {
-  const counts: OfflineCounts = {
-    photoCount: await db.getPhotosCount(),
-    openTaskCount: await db.getOpenTasksCount(),
-    notSendTask: await db.getTasksFinishedNotSent(),
-    locationCount: (await db.getLocations()).length,
-    equipmentCount: (await db.getEquipments()).length,
-  };
-  const projectId = await currentProject();
-  const projectName = (id: unknown) =>
-    projects.find((project) => String(project._id) === String(id))?.name ?? `#${String(id)}`;
-  const outbox = outboxEntries(
-    await db.getUnsentTasks(),
-    await db.getPhotoNotUploadList(),
-    { projectId, synced: await db.getServerNumbers(projectId), projectName },
-    failures,
-  );
-  return { counts, outbox };
-}
 
 /** `Error`; for a download that stored only part, also how many rows it stored. */
 function alertFailure(failure: unknown): void {
