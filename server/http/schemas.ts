@@ -129,7 +129,8 @@ export const notificationBody = {
     title: optionalText,
     text: optionalText,
     poolCode: optionalText,
-    users: { type: 'array', items: id },
+    // More people than any project has: each is looked up, and each gets a push.
+    users: { type: 'array', items: id, maxItems: 1000 },
   },
 } as const;
 
