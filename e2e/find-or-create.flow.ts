@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { appForFlow, fakeCameraArgs } from './harness';
+import { appForFlow, fakeCameraArgs, type FlowPage } from './harness';
 import {
   alertMessage,
   closeAlertWith,
@@ -46,6 +46,56 @@ async function describeAndCreate(page: Page, desc: string): Promise<void> {
   await visible(page, 'photo-0').waitFor();
   await screenshot(page, `add-task-${desc.includes('çevrimdışı') ? 'offline' : 'online'}`);
   await visible(page, 'create-task').click();
+}
+
+type Step = FlowPage['step'];
+
+/** Downloads the equipment, loses the network and creates a task by the QR code on the device. */
+async function createOffline(page: Page, step: Step, offlineDesc: string): Promise<void> {
+  await step('download equipment for offline work, then lose the network', async () => {
+    await openMenuEntry(page, lookupText('Offline_Work'));
+    await visible(page, 'offline-Get_Equipments').click();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await page.context().setOffline(true);
+    await openMenuEntry(page, lookupText('Find_Or_Create_Task'));
+    await visible(page, 'search-equipment').waitFor();
+  });
+
+  await step('offline, typing cannot search; the QR code finds the stored equipment', async () => {
+    await visible(page, 'search-location').pressSequentially('L');
+    await closeAlert(page, lookupText('Valid_Eq_Loc_No'));
+    await visible(page, 'read-qr').click();
+    await visible(page, 'qr-scanner-page').waitFor();
+    await visible(page, 'equipment-row-2301').waitFor({ timeout: 30_000 });
+    await visible(page, 'equipment-row-2301').click();
+    await visible(page, 'selection-card').waitFor();
+    assert.equal(await visible(page, 'open-tasks').count(), 0);
+    await screenshot(page, 'offline-equipment');
+  });
+
+  await step('offline, the task is stored on the device under a local number', async () => {
+    await visible(page, 'add-task').click();
+    await visible(page, 'equipment-no').waitFor();
+    assert.equal(await visible(page, 'equipment-no').inputValue(), 'JEN-001');
+    assert.equal(await visible(page, 'add-document').count(), 0);
+    await describeAndCreate(page, offlineDesc);
+    await page.getByTestId('alert-message').waitFor();
+    assert.equal(await alertMessage(page), lookupText('Task_Created'));
+    await page
+      .getByTestId('alert')
+      .getByRole('button', { name: lookupText('Ok') })
+      .click();
+    // The task list it leads to cannot load without a network and says so.
+    await page.getByTestId('alert-message').getByText(lookupText('Error')).waitFor();
+    await pressAlertButton(page, lookupText('Ok'));
+    await openMenuEntry(page, lookupText('Task_Offline'));
+    // Local numbers lie below zero, out of the server's range.
+    await page
+      .locator('[data-testid^="task-card--"]')
+      .filter({ hasText: offlineDesc, visible: true })
+      .waitFor();
+    await screenshot(page, 'offline-list');
+  });
 }
 
 test('find an equipment, see its tasks, and create a task for it online and offline', async () => {
@@ -135,48 +185,82 @@ test('find an equipment, see its tasks, and create a task for it online and offl
     await visible(page, 'equipment-row-2301').waitFor({ timeout: 30_000 });
   });
 
-  await step('download equipment for offline work, then lose the network', async () => {
+  await createOffline(page, step, offlineDesc);
+});
+
+test('a task made offline, sent open and edited on the server keeps the edits, and is finished offline and sent', async () => {
+  const { page, step } = await app.newPage('made offline then edited', 'large');
+  const technician = demoAccount('Ahmet Yılmaz');
+  setLanguage(technician.language);
+  const offlineDesc = 'Jeneratör çevrimdışı açıldı';
+  const editedDesc = 'Jeneratör: sunucuda düzeltildi';
+  let taskId = 0;
+  const headers = async () => ({
+    'x-access-token': String(await page.evaluate(() => window.localStorage.getItem('token'))),
+  });
+
+  await step('sign in', () => enterDemoProject(page, technician));
+  await createOffline(page, step, offlineDesc);
+
+  await step('back online, the task goes up open under a number of the server', async () => {
+    await page.context().setOffline(false);
     await openMenuEntry(page, lookupText('Offline_Work'));
-    await visible(page, 'offline-Get_Equipments').click();
-    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    await page.context().setOffline(true);
-    await openMenuEntry(page, lookupText('Find_Or_Create_Task'));
-    await visible(page, 'search-equipment').waitFor();
-  });
-
-  await step('offline, typing cannot search; the QR code finds the stored equipment', async () => {
-    await visible(page, 'search-location').pressSequentially('L');
-    await closeAlert(page, lookupText('Valid_Eq_Loc_No'));
-    await visible(page, 'read-qr').click();
-    await visible(page, 'qr-scanner-page').waitFor();
-    await visible(page, 'equipment-row-2301').waitFor({ timeout: 30_000 });
-    await visible(page, 'equipment-row-2301').click();
-    await visible(page, 'selection-card').waitFor();
-    assert.equal(await visible(page, 'open-tasks').count(), 0);
-    await screenshot(page, 'offline-equipment');
-  });
-
-  await step('offline, the task is stored on the device under a local number', async () => {
-    await visible(page, 'add-task').click();
-    await visible(page, 'equipment-no').waitFor();
-    assert.equal(await visible(page, 'equipment-no').inputValue(), 'JEN-001');
-    assert.equal(await visible(page, 'add-document').count(), 0);
-    await describeAndCreate(page, offlineDesc);
-    await page.getByTestId('alert-message').waitFor();
-    assert.equal(await alertMessage(page), lookupText('Task_Created'));
-    await page
-      .getByTestId('alert')
-      .getByRole('button', { name: lookupText('Ok') })
-      .click();
-    // The task list it leads to cannot load without a network and says so.
-    await page.getByTestId('alert-message').getByText(lookupText('Error')).waitFor();
-    await pressAlertButton(page, lookupText('Ok'));
+    await visible(page, 'offline-Send_Tasks').click();
+    await closeAlert(page, lookupText('Success_Send_Task'));
     await openMenuEntry(page, lookupText('Task_Offline'));
-    // Local numbers lie below zero, out of the server's range.
-    await page
-      .locator('[data-testid^="task-card--"]')
-      .filter({ hasText: offlineDesc, visible: true })
-      .waitFor();
-    await screenshot(page, 'offline-list');
+    const card = page
+      .locator('[data-testid^="task-card-"]')
+      .filter({ hasText: offlineDesc, visible: true });
+    await card.waitFor();
+    taskId = Number((await card.getAttribute('data-testid'))?.replace('task-card-', ''));
+    assert.ok(taskId > 0, `the task is listed under the server's number, not ${taskId}`);
   });
+
+  await step('edited on the server, it is downloaded again with the edits', async () => {
+    const task = await (
+      await page.request.get(`/api/tasks/${taskId}`, { headers: await headers() })
+    ).json();
+    const edited = await page.request.put(`/api/tasks/${taskId}`, {
+      headers: await headers(),
+      data: { ...task, desc: editedDesc, priority: 1 },
+    });
+    assert.equal(edited.status(), 200);
+    await openMenuEntry(page, lookupText('Offline_Work'));
+    await visible(page, 'offline-Get_Tasks').click();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await openMenuEntry(page, lookupText('Task_Offline'));
+    await visible(page, `task-card-${taskId}`).getByText(editedDesc, { exact: false }).waitFor();
+    await screenshot(page, 'made-offline-edited');
+  });
+
+  await step('offline, it is started and finished', async () => {
+    await page.context().setOffline(true);
+    await visible(page, `task-card-${taskId}`).click();
+    await visible(page, 'offline-detail-info').getByText(editedDesc, { exact: false }).waitFor();
+    await visible(page, 'offline-state-Started').click();
+    await visible(page, 'offline-state-Finished').click();
+    await closeAlert(page, lookupText('Completed_Task'));
+    await visible(page, 'task-search').waitFor();
+  });
+
+  await step(
+    'back online, it is sent: one task, finished, with the server’s edits and the photo',
+    async () => {
+      await page.context().setOffline(false);
+      await openMenuEntry(page, lookupText('Offline_Work'));
+      await visible(page, 'offline-Send_Tasks').click();
+      await closeAlert(page, lookupText('Success_Send_Task'));
+      await screenshot(page, 'made-offline-sent');
+      const task = await (
+        await page.request.get(`/api/tasks/${taskId}`, { headers: await headers() })
+      ).json();
+      assert.equal(task.state, 'Finished');
+      assert.equal(task.desc, editedDesc);
+      assert.equal(task.priority, 1);
+      const photos = await (
+        await page.request.get(`/api/photos/mobile?taskId=${taskId}`, { headers: await headers() })
+      ).json();
+      assert.equal(photos.length, 1);
+    },
+  );
 });

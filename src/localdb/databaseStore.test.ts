@@ -570,6 +570,7 @@ describe('tasks made on the device', () => {
       ).toEqual(expected.madeHere);
       if (given.changedMeanwhile)
         expect(rows[0]).toMatchObject({ state: 'Finished', upload: 'false' });
+      else if (rows.length > 0) expect(rows[0].upload).toBe(given.pair ? 'true' : 'false');
       expect((await db.store.getPhotoNotUpload()).map((photo) => photo.taskId)).toEqual([
         expected.photoTask,
       ]);

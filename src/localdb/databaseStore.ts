@@ -97,7 +97,8 @@ export interface DatabaseStore {
   /**
    * Applies the answer of an upload to the rows sent: a finished task still stored as it was
    * read is removed; a task made here that the server numbered is renumbered in place, photos
-   * included, and one changed meanwhile stays to be sent again. A task made here that got no
+   * included, and marked sent (an open one is then replaced by the next download); one changed
+   * meanwhile stays to be sent again. A task made here that got no
    * number stays as it is. `pairs`: the server's number by local number.
    */
   applyUpload(sent: readonly SentTask[], pairs: ReadonlyMap<string, number>): Promise<void>;
@@ -378,9 +379,8 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
               await tx.run(device.keepServerNumber, [serverId, number, project]);
               await tx.run(device.renumberPhotos, [serverId, number, project, project]);
             }
-            if (task.state === 'Finished' || task.state === 'Incomplete') {
-              await tx.run(device.deleteSentTask, [id]);
-            }
+            const finished = task.state === 'Finished' || task.state === 'Incomplete';
+            await tx.run(finished ? device.deleteSentTask : device.markSentTask, [id]);
             if (serverId !== undefined) {
               await tx.run(device.renumberTask, [serverId, number, project]);
             }
@@ -399,6 +399,7 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
         async (tx) => {
           await tx.run(device.setAsideDeviceTasks);
           await tx.run(sql.deleteOpenTasks);
+          await tx.run(device.deleteSentOpenTasks);
           await tx.run(device.restoreDeviceTasks);
           await tx.run(device.dropDeviceTasks);
           return true as const;

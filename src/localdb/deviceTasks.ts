@@ -29,6 +29,11 @@ const waitingNumbers = 'SELECT localId FROM localNumbers WHERE serverId IS NULL'
 export const setAsideDeviceTasks = `CREATE TEMP TABLE deviceTasks AS SELECT * FROM tasks WHERE state = 'Open' AND _id > 500 AND _id IN (${waitingNumbers})`;
 export const restoreDeviceTasks = 'INSERT INTO tasks SELECT * FROM temp.deviceTasks';
 export const dropDeviceTasks = 'DROP TABLE temp.deviceTasks';
+/*
+ * An open task stored as the server took it (one made here and sent) is replaced by the
+ * download too, whatever its number, so edits made on the server since reach the device.
+ */
+export const deleteSentOpenTasks = "DELETE FROM tasks WHERE state = 'Open' AND upload = 'true'";
 
 /*
  * A task made here is numbered by the negative of its row's local key: the key is never used
@@ -59,6 +64,8 @@ export const selectStoredRelations = 'SELECT relations FROM tasks WHERE _id = ? 
 
 /* Applying the answer of an upload; rows are named by their local key `id`, as read. */
 export const deleteSentTask = 'DELETE FROM tasks WHERE id = ?';
+/** A task that stays, as the server took it: marked sent, until a write makes it "false". */
+export const markSentTask = "UPDATE tasks SET upload = 'true' WHERE id = ?";
 export const keepServerNumber =
   'UPDATE localNumbers SET serverId = ? WHERE localId = ? AND projectId IS ? AND serverId IS NULL';
 export const renumberTask = 'UPDATE tasks SET _id = ? WHERE _id = ? AND projectId IS ?';

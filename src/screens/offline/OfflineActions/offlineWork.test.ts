@@ -87,6 +87,26 @@ const sequences: [string, () => Sequence][] = [
     }),
   ],
   [
+    'the same under a number of 500 or less, which the download replaces only as sent',
+    () => ({
+      async run() {
+        server = fieldServer(http, 404);
+        await device.create('Küçük numara');
+        await upload();
+        server.tasks.set(404, { ...server.tasks.get(404)!, desc: 'Sunucuda düzeltildi' });
+        await download();
+        await device.changeState(404, 'Started');
+        await device.changeState(404, 'Finished');
+        await upload();
+      },
+      async check() {
+        expect(serverTasks()).toEqual([
+          { _id: 404, state: 'Finished', desc: 'Sunucuda düzeltildi', projectId: 3 },
+        ]);
+      },
+    }),
+  ],
+  [
     'a task finished while its upload is on its way is sent finished next time',
     () => ({
       async run() {
