@@ -11,9 +11,12 @@ import { Provider } from 'react-redux';
 import { navigate } from '@/config/navigationService';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { createFakeOfflineApp, type FakeOfflineApp } from '@/platform/offlineApp/fake';
 import { createFakeSplashScreen } from '@/platform/splashScreen/fake';
 import Placeholder from '@/screens/Placeholder';
 import { createAppStore } from '@/store';
+import { t } from '@/texts';
+import { alertQueue } from '@/ui/alert';
 
 import { AppNavigation, navigationRef } from './AppNavigation';
 import { routeScreens } from './routeScreens';
@@ -38,9 +41,12 @@ function loginStackRoutes(): string[] {
   return loginStack.routes.map((route) => route.name);
 }
 
-async function startWith(stored: Record<string, string>) {
+async function startWith(
+  stored: Record<string, string>,
+  offlineApp: FakeOfflineApp = createFakeOfflineApp(),
+) {
   keyValueStore = createFakeKeyValueStore(stored);
-  installPlatform({ keyValueStore, splashScreen: createFakeSplashScreen() });
+  installPlatform({ keyValueStore, splashScreen: createFakeSplashScreen(), offlineApp });
   const { store } = createAppStore({ persistTimeout: 0, keyValueStore });
   render(
     <Provider store={store}>
@@ -71,7 +77,10 @@ async function go(route: string, params?: Record<string, unknown>) {
   return shown(route);
 }
 
-afterEach(resetPlatform);
+afterEach(() => {
+  resetPlatform();
+  act(() => alertQueue.clear());
+});
 
 describe('the navigation tree', () => {
   test('a start with a token and a project lands on taskPage inside the drawer stack, under its header', async () => {
@@ -183,6 +192,28 @@ describe('the navigation tree', () => {
     expect(drawerOpen()).toBe(true);
     fireEvent.press(screen.getByTestId('drawer-menu-button'));
     expect(drawerOpen()).toBe(false);
+  });
+});
+
+describe('the offline copy of the app', () => {
+  test.each([
+    ['signed in, in the drawer stack', { token: 't', projectId: '1' }, 'taskPage', 1],
+    ['signed out, on sign-in', {}, 'loginScreen', 0],
+  ])('kept once a signed-in screen stands: %s', async (_case, stored, route, kept) => {
+    const offlineApp = createFakeOfflineApp();
+    await startWith(stored, offlineApp);
+    if (route === 'loginScreen') await screen.findByText('to drawer');
+    else await shown(route);
+    expect(offlineApp.kept).toBe(kept);
+  });
+
+  test.each([
+    [true, [t('App_Updated')]],
+    [false, []],
+  ])('a start on a new build (%s) tells so, once', async (newBuild, told) => {
+    await startWith({ token: 't', projectId: '1' }, createFakeOfflineApp(newBuild));
+    await shown('taskPage');
+    expect(alertQueue.current() ? [alertQueue.current()?.message] : []).toEqual(told);
   });
 });
 
