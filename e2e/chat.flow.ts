@@ -92,6 +92,15 @@ test('two users chat through the server, a picture included', async () => {
     await bubble(can.page, 'Fotoğraf').waitFor();
   });
 
+  await can.step(
+    "after the picture is sent, the browser's Back does not open the camera again",
+    async () => {
+      await can.page.goBack();
+      await can.page.waitForURL((url) => !/\/Chat\?/.test(url.href));
+      assert.doesNotMatch(can.page.url(), /sendChatImage/);
+    },
+  );
+
   await ahmet.step('the picture reaches Ahmet and opens full screen on a long press', async () => {
     const picture = bubble(ahmet.page, 'Fotoğraf');
     await picture.waitFor();

@@ -1,9 +1,12 @@
 /*
  * A task pushed by the development server while the app is open: the alert names it, and its
- * "show task" choice switches to the task's project before the task opens.
+ * "show task" choice switches to the task's project before the task opens; on an open detail it
+ * opens in its place, and a save then goes to the pushed task only.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { appForFlow } from './harness';
 import {
@@ -13,6 +16,7 @@ import {
   enterDemoProject,
   keepScreenshot,
   pressAlertButton,
+  visible,
 } from './ui';
 
 const app = appForFlow();
@@ -30,42 +34,49 @@ async function api(path: string, token?: string, body?: unknown): Promise<any> {
   return response.json();
 }
 
-/** The supervisor gives Ahmet a task in project 12 through the API, as another phone would. */
-async function giveTaskInOtherProject(): Promise<number> {
+/** The supervisor's token in a project, as another phone would hold it. */
+async function supervisorToken(projectId: number): Promise<string> {
   const supervisor = demoAccount('Mehmet Demir');
   const signedIn = await api('users/login', undefined, {
     phone: supervisor.phone,
     password: demoPassword,
   });
-  const project = await api('projects/getToken/12', signedIn.data.token);
-  return api('tasks', project.data.token, {
-    desc: 'Kazan dairesi basınç kontrolü',
+  return (await api(`projects/getToken/${projectId}`, signedIn.data.token)).data.token;
+}
+
+/** The supervisor gives Ahmet a task through the API; the server pushes it to him. */
+async function giveTask(projectId: number, desc: string): Promise<number> {
+  return api('tasks', await supervisorToken(projectId), {
+    desc,
     userId: demoAccount('Ahmet Yılmaz').userId,
   });
 }
 
+/** Ahmet in the demo project, with the push stream of its token open and his list shown. */
+async function workInDemoProject(page: Page): Promise<void> {
+  const streams: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/push/stream')) {
+      streams.push(response.request().headers()['x-access-token'] ?? '');
+    }
+  });
+  await enterDemoProject(page, demoAccount('Ahmet Yılmaz'));
+  // The project's token opens the stream that carries this session's pushes.
+  const token = await page.evaluate(() => window.localStorage.getItem('token'));
+  for (let turn = 0; turn < 100 && !streams.includes(token ?? ''); turn += 1) {
+    await page.waitForTimeout(100);
+  }
+  assert.ok(streams.includes(token ?? ''), 'no push stream with the project token');
+  await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+}
+
 test('a task pushed while the app is open is shown as an alert and opens in its project', async () => {
   const { page, step } = await app.newPage('push task', 'large');
-  await step('Ahmet works in the demo project', async () => {
-    const streams: string[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/api/push/stream')) {
-        streams.push(response.request().headers()['x-access-token'] ?? '');
-      }
-    });
-    await enterDemoProject(page, demoAccount('Ahmet Yılmaz'));
-    // The project's token opens the stream that carries this session's pushes.
-    const token = await page.evaluate(() => window.localStorage.getItem('token'));
-    for (let turn = 0; turn < 100 && !streams.includes(token ?? ''); turn += 1) {
-      await page.waitForTimeout(100);
-    }
-    assert.ok(streams.includes(token ?? ''), 'no push stream with the project token');
-    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
-  });
+  await step('Ahmet works in the demo project', () => workInDemoProject(page));
 
   let taskId = 0;
   await step('a task given to him in another project arrives as an alert', async () => {
-    taskId = await giveTaskInOtherProject();
+    taskId = await giveTask(12, 'Kazan dairesi basınç kontrolü');
     await page.getByTestId('alert').waitFor();
     assert.equal((await page.getByTestId('alert-title').innerText()).trim(), `Yeni İş #${taskId}`);
     assert.equal(await alertMessage(page), 'Kazan dairesi basınç kontrolü');
@@ -83,5 +94,49 @@ test('a task pushed while the app is open is shown as an alert and opens in its 
     const projectId = await page.evaluate(() => window.localStorage.getItem('projectId'));
     assert.equal(projectId, '12');
     await keepScreenshot(page, 'push-task-opened');
+  });
+});
+
+test('a task pushed while another task is open: its detail follows it and its save goes to it', async () => {
+  const { page, step } = await app.newPage('push retarget', 'large');
+  await step('Ahmet works in the demo project', () => workInDemoProject(page));
+
+  let first = 0;
+  await step('he opens a task of his list', async () => {
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().click();
+    await page.waitForURL(/taskDetailScreen\?taskId=\d+/);
+    first = Number(new URL(page.url()).searchParams.get('taskId'));
+    await visible(page, 'task-save').waitFor();
+  });
+  const token = await supervisorToken(23);
+  const before = await api(`tasks/${first}`, token);
+
+  let second = 0;
+  await step('a pushed task of the same project opens on the open detail', async () => {
+    second = await giveTask(23, 'Jeneratör yakıt kontrolü');
+    await page.getByTestId('alert').waitFor();
+    await pressAlertButton(page, 'İşi Göster');
+    await page.waitForURL(new RegExp(`taskDetailScreen\\?taskId=${second}`));
+    await visible(page, 'info-Task_Desc').filter({ hasText: 'Jeneratör yakıt kontrolü' }).waitFor();
+    await keepScreenshot(page, 'push-retarget-detail');
+  });
+
+  await step('its save goes to the pushed task and leaves the first one as it was', async () => {
+    await visible(page, 'task-save').click();
+    assert.equal(await alertMessage(page), 'İşleminiz başarıyla gerçekleştirildi.');
+    await pressAlertButton(page, 'Tamam');
+    const saved = await api(`tasks/${second}`, token);
+    assert.equal(saved.desc, 'Jeneratör yakıt kontrolü');
+    assert.equal(saved.history.length, 1);
+    assert.deepEqual(await api(`tasks/${first}`, token), before);
+  });
+
+  await step('after a reload the back arrow leads to the task list under the detail', async () => {
+    await page.reload();
+    await visible(page, 'info-Task_Desc').filter({ hasText: 'Jeneratör yakıt kontrolü' }).waitFor();
+    await visible(page, 'task-detail-back').click();
+    await page.waitForURL(/\/taskPage/);
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+    await keepScreenshot(page, 'reload-back-task-list');
   });
 });

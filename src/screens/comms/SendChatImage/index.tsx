@@ -58,6 +58,8 @@ function PictureSender({ params }: { params: RouteParams['sendChatImage'] }) {
     } finally {
       setSending(false);
     }
+    // The conversation takes the camera's place: Back from it does not open the camera again.
+    if (navigation.canGoBack()) navigation.goBack();
     navigation.navigate('Chat', {
       userId: params.receiverId,
       ...(chatId === undefined ? {} : { chatId }),
