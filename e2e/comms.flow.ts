@@ -82,7 +82,7 @@ test('calendar, notifications and energy tracking show what the server holds', a
     await page.waitForURL(/notifications/);
     await visible(page, 'notification').first().waitFor();
     assert.deepEqual(await visible(page, 'notification').allInnerTexts(), [
-      '120 nolu iş Bitir durumunda.',
+      '120 nolu iş Bitti durumunda.',
     ]);
     await keepScreenshot(page, 'notifications');
   });
