@@ -63,6 +63,32 @@ async function expectIconsDrawn(page: Page, expected: IconName[]): Promise<void>
   );
 }
 
+test('nothing waits on an icon font: the first task cards draw while it is on its way', async () => {
+  const { page, step } = await app.newPage('icon font held', 'large');
+  const technician = demoAccount('Ahmet Yılmaz');
+  setLanguage(technician.language);
+  // Every font request is held until the cards stand: a screen or request that waited on a font
+  // would never come.
+  let release: () => void = () => undefined;
+  const cardsShown = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\.ttf$/, async (route) => {
+    held.push(route.request().url());
+    await cardsShown;
+    await route.continue();
+  });
+  await step('the project choice leads to the task cards with the font held', async () => {
+    await enterDemoProject(page, technician);
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+    assert.ok(held.length > 0, 'the task list asked for no icon font');
+    release();
+  });
+  await step('once the font comes, the icons are drawn', async () => {
+    await page.waitForFunction(() => document.fonts.check('22px material', '\ue5e1'));
+    await expectIconsDrawn(page, ['arrow-forward-ios']);
+  });
+});
+
 test('loaded once online, the app reloads, works and scans without a network', async () => {
   const { page, step } = await app.newPage('offline app', 'large');
   const technician = demoAccount('Ahmet Yılmaz');
