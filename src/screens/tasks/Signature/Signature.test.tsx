@@ -120,6 +120,17 @@ describe('the signature screen', () => {
     },
   );
 
+  test('two presses of save before the next draw store one signature', async () => {
+    server.answer('POST', 'photos', { body: { photoId: 93 } });
+    await open({ _id: 7, desc: 'Pompa' }, () => undefined);
+    await act(async () => {
+      fireEvent.press(screen.getByText('KAYDET'));
+      fireEvent.press(screen.getByText('KAYDET'));
+    });
+    expect(await screen.findByText('İmzanız başarılı bir şekilde alınmıştır.')).toBeTruthy();
+    expect(photoPosts()).toHaveLength(1);
+  });
+
   test('without a task number nothing is sent and nothing is said', async () => {
     const goOnBack = jest.fn();
     await open(null, goOnBack);

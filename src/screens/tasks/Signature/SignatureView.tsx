@@ -13,7 +13,7 @@ export interface SignatureViewProps {
   padRef: Ref<SignaturePadHandle>;
   loading: boolean;
   onBack(): void;
-  onSave(): void;
+  onSave(): void | Promise<unknown>;
   onClear(): void;
 }
 

@@ -38,9 +38,8 @@ export default function SignatureScreen() {
     }
   };
 
-  const onSave = () => {
+  const onSave = () =>
     pad.current?.read().then(store, () => alertOk('', t('Error_When_Add_Photo')));
-  };
 
   return (
     <SignatureView

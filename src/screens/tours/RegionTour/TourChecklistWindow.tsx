@@ -30,7 +30,7 @@ export interface TourChecklistWindowProps {
   pictures: TourPictures;
   onAnswer(address: ItemAddress, value: CheckItem['checkState']): void;
   onReason(address: ItemAddress, reason: string): void;
-  onOk(): void;
+  onOk(): void | Promise<unknown>;
 }
 
 /** The thumbnail of a picture item's photo, or the camera button when it has none. */

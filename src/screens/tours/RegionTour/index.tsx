@@ -237,7 +237,7 @@ export default function RegionTourPage() {
         pictures={pictures}
         onAnswer={setAnswer}
         onReason={setReason}
-        onOk={() => void finishChecklist()}
+        onOk={finishChecklist}
       />
       <TourPictureViewer pictures={pictures} />
       <LoadingOverlay visible={overlay} />
