@@ -87,6 +87,14 @@ test('a technician sees a finished, a half-answered and a blocked task', async (
     await field.click();
     await page.getByTestId('date-time-cancel').click();
     assert.equal((await field.innerText()).trim(), 'December 20, 2026 2:05 PM');
+    // The browser's Back cancels the dialog and stays on the task.
+    const address = page.url();
+    await field.click();
+    await input.waitFor();
+    await page.goBack();
+    await input.waitFor({ state: 'detached' });
+    assert.equal(page.url(), address);
+    assert.equal((await field.innerText()).trim(), 'December 20, 2026 2:05 PM');
     await screenshot(page, 'half-answered');
   });
 
