@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { HttpError, unauthorized } from '../http/errors';
 import { PhoneLimits } from '../http/phoneLimits';
