@@ -786,7 +786,6 @@ describe('each sending action of the task detail runs once', () => {
         for (const testID of presses) fireEvent.press(screen.getByTestId(testID));
       });
       await waitFor(() => expect(screen.getByTestId('alert')).toBeOnTheScreen());
-      await settle();
       const [method, path] = request.split(' ');
       const matching = server.requests
         .slice(before)

@@ -44,11 +44,10 @@ interface Opened {
 }
 
 /** A region tour: scan a location's code to start its task, answer its checklist, scan to finish. */
-export default function RegionTourPage() {
+function RegionTour({ taskId }: { taskId: number | undefined }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { t: text } = useTexts();
-  const taskId = useRoute<ScreenRoute<'regionTourPage'>>().params?.taskId;
   const userId = useAppSelector((state) => state.auth.userId) as Id;
 
   const [task, setTask] = useState<Task | null>(null);
@@ -265,3 +264,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
 });
+
+/** Another tour task opened on the page (a pushed one) is a new page: nothing of the last stays. */
+export default function RegionTourPage() {
+  const taskId = useRoute<ScreenRoute<'regionTourPage'>>().params?.taskId;
+  return <RegionTour key={String(taskId)} taskId={taskId} />;
+}
