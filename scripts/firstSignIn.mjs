@@ -80,13 +80,22 @@ async function bundledRenderer(folder, pictures) {
 }
 
 // The server's policy allows this script by its hash, read from the built page at start.
+// A tap on the sign-in button, or Enter in the password, is noted for the app to act on.
 const dropper = [
   '',
   `(function () {`,
   `  var form = document.getElementById('${formId}');`,
   `  var here = /^\\/(loginScreen\\/?)?$/.test(location.pathname);`,
-  `  try { if (here && localStorage.getItem('token') === null) return; } catch (e) {}`,
-  `  form.remove();`,
+  `  var signedOut = false;`,
+  `  try { signedOut = localStorage.getItem('token') === null; } catch (e) {}`,
+  `  if (!here || !signedOut) return form.remove();`,
+  `  var press = function () { form.setAttribute('data-sign-in', 'pressed'); };`,
+  `  form.addEventListener('click', function (event) {`,
+  `    if (event.target.closest('[data-testid="login-sign-in"]')) press();`,
+  `  });`,
+  `  form.addEventListener('keydown', function (event) {`,
+  `    if (event.key === 'Enter' && event.target.closest('[data-testid="login-password"]')) press();`,
+  `  });`,
   `})();`,
   '',
 ].join('\n');

@@ -19,6 +19,8 @@ import { walkJourney, type Journey, type Step } from './journey';
 import { measureLoad, type PageLoad, type Throttle } from './pageLoad';
 
 const runs = 5;
+/** Fetched by Velmiro a second after it stands; counted with the first script. */
+const laterScreensChunk = /\/laterScreens-[0-9a-f]+\.js$/;
 const journeyRuns = 3;
 const settings: { label: string; throttle: Throttle }[] = [
   { label: 'no throttling', throttle: { cpu: 1 } },
@@ -93,7 +95,10 @@ async function compare(browser: Browser, urls: Served): Promise<void> {
   for (const { label, throttle } of settings) {
     const loads: Loads = { blank: [], floor: [], velmiro: [] };
     for (let run = 0; run < runs; run += 1) {
-      for (const app of apps) loads[app].push(await measureLoad(browser, urls[app], throttle));
+      for (const app of apps) {
+        const later = app === 'velmiro' ? laterScreensChunk : undefined;
+        loads[app].push(await measureLoad(browser, urls[app], throttle, later));
+      }
     }
     figures(loads, `first contentful paint, ${label}`, (load) => load.firstContentfulPaint, ms);
     figures(loads, `sign-in input visible, ${label}`, (load) => load.inputVisible, ms);
@@ -101,8 +106,8 @@ async function compare(browser: Browser, urls: Served): Promise<void> {
     first ??= loads;
   }
   if (!first) return;
-  figures(first, 'JS raw (KB)', (load) => load.jsRaw, kb);
-  figures(first, 'JS gzipped (KB)', (load) => load.jsGzipped, kb);
+  figures(first, 'JS raw, later chunk too (KB)', (load) => load.jsRaw, kb);
+  figures(first, 'JS gzipped, later chunk too (KB)', (load) => load.jsGzipped, kb);
   figures(first, 'other files until the keystroke (KB)', (load) => load.otherRaw, kb, false);
   figures(first, 'JS heap after load', (load) => load.heap, mb);
   console.log(
@@ -129,6 +134,7 @@ async function journey(browser: Browser, url: string): Promise<void> {
       ]),
     );
   line('sign-in form shown', (walk) => walk.signInForm);
+  line('then the app takes the form over', (walk) => walk.signInTakenOver);
   line('sign-in to the project list', (walk) => walk.toProjectList);
   line('project choice to the first task cards', (walk) => walk.toFirstCards);
 }

@@ -17,6 +17,8 @@ export interface Step {
 
 export interface Journey {
   signInForm: Step;
+  /** From the form drawn to the app's own form standing in its place. */
+  signInTakenOver: Step;
   toProjectList: Step;
   toFirstCards: Step;
 }
@@ -56,9 +58,12 @@ export async function walkJourney(
     await throttled(page, throttle);
     const step = traffic(page);
     const signInForm = await step(async () => {
-      await page.goto('/');
+      await page.goto('/', { waitUntil: 'commit' });
       await page.getByTestId('login-phone').waitFor();
     });
+    const signInTakenOver = await step(() =>
+      page.locator('#root').getByTestId('login-phone').waitFor(),
+    );
     await page.getByTestId('login-phone').fill(account.phone.replace(/\D/g, ''));
     await page.getByTestId('login-password').fill(defaultDemoPassword);
     const toProjectList = await step(async () => {
@@ -69,7 +74,7 @@ export async function walkJourney(
       await page.getByRole('button', { name: project, exact: true }).click();
       await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
     });
-    return { signInForm, toProjectList, toFirstCards };
+    return { signInForm, signInTakenOver, toProjectList, toFirstCards };
   } finally {
     await context.close();
   }

@@ -84,14 +84,20 @@ export async function freshPhone(browser: Browser, url: string): Promise<Browser
   return browser.newContext({ ...phone, baseURL: url });
 }
 
+/**
+ * `laterChunk`: a script the app fetches on its own once it stands (Velmiro's later screens);
+ * the load waits for it, so its bytes count as the start's.
+ */
 export async function measureLoad(
   browser: Browser,
   url: string,
   throttle: Throttle,
+  laterChunk?: RegExp,
 ): Promise<PageLoad> {
   const context = await freshPhone(browser, url);
   try {
     const page = await context.newPage();
+    const later = laterChunk && page.waitForResponse((answer) => laterChunk.test(answer.url()));
     await page.addInitScript({ content: watchStartup });
     const cdp = await throttled(page, throttle);
     const bodies: Promise<{ script: boolean; body: Buffer }>[] = [];
@@ -114,6 +120,7 @@ export async function measureLoad(
       timeout: 60_000,
       polling: 50,
     });
+    await later;
     const marks = await page.evaluate(() => ({
       ...window.__startup,
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,

@@ -5,6 +5,8 @@ export interface TypedSignIn {
   password: string;
   /** The language picker's value. */
   language: string;
+  /** The sign-in button was tapped, or Enter pressed in the password. */
+  signInPressed: boolean;
 }
 
 export interface FirstForm {

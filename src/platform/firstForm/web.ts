@@ -29,6 +29,7 @@ export const webFirstForm: FirstForm = {
       phone: valueIn(page, 'login-phone'),
       password: valueIn(page, 'login-password'),
       language: valueIn(page, 'login-language'),
+      signInPressed: page.getAttribute('data-sign-in') === 'pressed',
     };
   },
   handOver() {

@@ -112,6 +112,7 @@ describe('the form that came with the page', () => {
       phone: '6123456',
       password: 'typed',
       language: 'en',
+      signInPressed: false,
     });
     installPlatform({ firstForm });
     await showScreen();
@@ -134,6 +135,7 @@ describe('the form that came with the page', () => {
       phone: '',
       password: '',
       language: '-1',
+      signInPressed: false,
     });
     installPlatform({ firstForm });
     await showScreen();
@@ -141,6 +143,24 @@ describe('the form that came with the page', () => {
     await waitFor(() =>
       expect(screen.getByTestId('login-phone').props.value).toBe('(555) 100 00 01'),
     );
+  });
+  test('a sign-in tapped before the app stood signs in with what was typed', async () => {
+    server.answer('POST', 'users/login', signInAnswer());
+    server.answer('POST', 'users/setdevicetoken', { body: {} });
+    installPlatform({
+      firstForm: createFakeFirstForm({
+        countryCode: '+90',
+        phone: '5551000001',
+        password: 'demo1234',
+        language: '-1',
+        signInPressed: true,
+      }),
+    });
+    await showScreen();
+    await waitFor(() =>
+      expect(device.routes).toEqual([{ name: 'projectRoles', params: {}, reset: true }]),
+    );
+    expect(server.requests[0].body).toEqual({ phone: '(555) 100 00 01', password: 'demo1234' });
   });
 });
 

@@ -119,6 +119,9 @@ export default function LoginScreen() {
     if (!first.fromPage) return;
     if (first.language !== blankSignIn.language) setLanguage(first.language);
     platform().firstForm.handOver();
+    // A tap that came before the app could answer it is answered now.
+    if (first.signInPressed) void onSubmit();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the fields it began with
   }, [first]);
 
   return (

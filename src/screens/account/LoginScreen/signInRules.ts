@@ -35,12 +35,21 @@ export const blankSignIn = {
 /**
  * The fields the screen starts with: blank, or what was typed into the form the page came with,
  * the phone masked as if typed here. `fromPage` when there was such a form, `typed` when it
- * holds a phone or a password.
+ * holds a phone or a password, `signInPressed` when its button was tapped before the app stood.
  */
 export function signInStart(typed?: TypedSignIn) {
   if (!typed) {
     const { phone, password, countryCode, language } = blankSignIn;
-    return { phone, phone1: phone, password, countryCode, language, fromPage: false, typed: false };
+    return {
+      phone,
+      phone1: phone,
+      password,
+      countryCode,
+      language,
+      fromPage: false,
+      typed: false,
+      signInPressed: false,
+    };
   }
   const phone = maskTyped(typed.phone);
   const known = pickerLanguages.some((choice) => choice.value === typed.language);
@@ -52,5 +61,6 @@ export function signInStart(typed?: TypedSignIn) {
     language: known ? typed.language : blankSignIn.language,
     fromPage: true,
     typed: phone.display !== '' || typed.password !== '',
+    signInPressed: typed.signInPressed,
   };
 }
