@@ -75,6 +75,27 @@ test('the sign-in form comes with the page: keys typed before the script runs st
   );
 });
 
+test('a sign-in tapped on the form before the script runs goes through once the app stands', async () => {
+  const { page, step } = await app.newPage('first sign-in tapped');
+  const release = await holdScripts(page);
+  const account = demoAccount('Ahmet Yılmaz');
+
+  await step('the whole form is filled and its button tapped before the script runs', async () => {
+    await page.goto('/', { waitUntil: 'commit' });
+    await page
+      .locator('#first-sign-in')
+      .getByTestId('login-phone')
+      .fill(account.phone.replace(/\D/g, ''));
+    await page.getByTestId('login-password').fill(demoPassword);
+    await page.getByTestId('login-sign-in').click();
+  });
+
+  await step('the app signs in with it and shows the projects', async () => {
+    release();
+    await waitForProjectList(page);
+  });
+});
+
 test('signed in, the page shows the splash while the script loads and gives way to the app', async () => {
   const { page, step } = await app.newPage('splash');
   await page.addInitScript(() => localStorage.setItem('token', 'kept from an earlier visit'));
