@@ -130,6 +130,27 @@ describe('offline screen', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 
+  test('a download whose write fails says Error and how many it stored', async () => {
+    server.answer('GET', 'tasks/sortedNearTasks', {
+      body: [3001, 3002, 3003].map((_id) => ({ _id, state: 'Open', assignedStartDate: 'x' })),
+    });
+    await engine.transaction((tx) =>
+      tx.run(
+        "CREATE TRIGGER refuse BEFORE INSERT ON tasks WHEN NEW._id = 3002 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('offline-Get_Tasks'));
+      expect(await screen.findByTestId('alert-message')).toHaveTextContent(
+        'Bir hata oluştu Kaydedilen: 2',
+      );
+      await waitFor(() => expect(count('openTaskCount')).toHaveTextContent('2'));
+    } finally {
+      await engine.transaction((tx) => tx.run('DROP TRIGGER refuse'));
+    }
+  });
+
   test('a failed upload says Error, keeps the tasks and shows the failure in the outbox; the next one sends them', async () => {
     const db = getDatabaseStore();
     await insertTaskRecord(db, downloadedTask({ _id: 1201, state: 'Finished' }));

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
 import { downloadedTask, insertTaskRecord } from '@/localdb/testStore';
-import { installPlatform, resetPlatform } from '@/platform';
+import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
 import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { openInStack, StubScreen } from '@/testing/screenStack';
@@ -18,6 +18,7 @@ import OfflineTaskDetail from './index';
 import { readCatalogue } from './offlineTaskWork';
 
 const folder = mkdtempSync(join(tmpdir(), 'offline-detail-'));
+let engine: SqlEngine | undefined;
 const token = `e30.${Buffer.from(JSON.stringify({ projectId: 3 })).toString('base64url')}.x`;
 
 afterAll(async () => {
@@ -29,7 +30,12 @@ beforeEach(async () => {
   installPlatform({
     keyValueStore: createFakeKeyValueStore({ token }),
     camera: createFakeCamera(),
-    sqlite: { open: (name) => openNodeEngine(join(folder, name)) },
+    sqlite: {
+      open: async (name) => {
+        engine = await openNodeEngine(join(folder, name));
+        return engine;
+      },
+    },
   });
   const db = getDatabaseStore();
   for (const row of await db.getStartedTasks()) await db.removeTask(row._id);
@@ -171,4 +177,58 @@ test('a checklist answer given in the window is written with the next state chan
     task.taskStates as { state: string; CheckLists: { checkItem: unknown[] }[] }[]
   ).find((entry) => entry.state === 'Started');
   expect(started?.CheckLists[0].checkItem[0]).toMatchObject({ checkState: true, userId: 7 });
+});
+
+test('a task made here and renumbered by an upload while its detail is open is finished under the new number', async () => {
+  const db = getDatabaseStore();
+  const [stored] = await act(() => db.getTask(1201));
+  const localId = await act(() =>
+    db.insertDeviceTask(
+      3,
+      stored.updateDate,
+      7,
+      'Cihazda',
+      'Ad-hoc',
+      'Started',
+      'Başladı',
+      stored.taskStates,
+    ),
+  );
+  await open(localId);
+  expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/Cihazda/);
+  const [read] = (await act(() => db.getUnsentTasks())).filter((row) => row._id === localId);
+  await act(() =>
+    db.applyUpload(
+      [{ id: read.id, _id: localId, projectId: 3, state: 'Started', madeHere: true }],
+      new Map([[String(localId), 918]]),
+    ),
+  );
+  fireEvent.press(screen.getByTestId('offline-detail-take-photo'));
+  fireEvent.press(await screen.findByLabelText('camera'));
+  expect(await screen.findByTestId(/^offline-photo-\d+$/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('offline-state-Finished'));
+  await closeAlert(/tamamlandı/i);
+  const rows = (await act(() => db.getStartedTasks())).filter((row) => row.desc === 'Cihazda');
+  expect(rows.map(({ _id, state }) => ({ _id, state }))).toEqual([{ _id: 918, state: 'Finished' }]);
+  expect(await act(() => db.getPhoto(918))).toHaveLength(1);
+});
+
+test('a photo the database did not store says so', async () => {
+  await open(1201);
+  await screen.findByTestId('offline-detail-take-photo');
+  await act(() =>
+    engine!.transaction((tx) =>
+      tx.run(
+        "CREATE TRIGGER refusePhoto BEFORE INSERT ON photo BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    ),
+  );
+  try {
+    fireEvent.press(screen.getByTestId('offline-detail-take-photo'));
+    fireEvent.press(await screen.findByLabelText('camera'));
+    await closeAlert('Fotoğraf bu cihaza kaydedilemedi.');
+    expect(await act(() => getDatabaseStore().getPhoto(1201))).toEqual([]);
+  } finally {
+    await act(() => engine!.transaction((tx) => tx.run('DROP TRIGGER refusePhoto')));
+  }
 });
