@@ -187,8 +187,13 @@ const forms = {
   match: { sql: sql.insertMatch, json: [] },
 } satisfies Record<string, RowForm>;
 
-/** Positions of the task insert's values. */
-const taskColumn = { projectId: placeholders(sql.insertTask).indexOf('projectId') };
+/** Positions of values in the insert statements. */
+const taskColumn = {
+  _id: placeholders(sql.insertTask).indexOf('_id'),
+  projectId: placeholders(sql.insertTask).indexOf('projectId'),
+  relations: placeholders(sql.insertTask).indexOf('relations'),
+};
+const photoTaskColumn = placeholders(sql.insertPhoto).indexOf('taskId');
 
 function wholeNumber(value: unknown): number | null {
   const number = typeof value === 'number' ? Math.trunc(value) : Number.parseInt(String(value), 10);
@@ -296,10 +301,10 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
       async (tx, [boundId, ...values]) => {
         const number = await currentNumber(tx, boundId);
         const row = [...values];
-        if (number !== boundId && row[0] === boundId) row[0] = number;
+        if (number !== boundId && row[taskColumn._id] === boundId) row[taskColumn._id] = number;
         if (keepRelations && fields.relations === undefined) {
           const [stored] = (await tx.run(device.selectStoredRelations, [number])).rows;
-          row[row.length - 1] = stored?.relations ?? null;
+          row[taskColumn.relations] = stored?.relations ?? null;
         }
         await tx.run(sql.deleteTask, [number]);
         await tx.run(forms.task.sql, row);
@@ -314,7 +319,7 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
         () => positionalValues(forms.photo, values),
         async (tx, bound) => {
           const row = [...bound];
-          row[2] = await currentNumber(tx, row[2]);
+          row[photoTaskColumn] = await currentNumber(tx, row[photoTaskColumn]);
           await tx.run(forms.photo.sql, row);
         },
       ),
