@@ -5,15 +5,16 @@
  */
 import type { Page } from 'playwright-core';
 
-import materialCommunityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-export type IconName = keyof typeof materialGlyphs | keyof typeof materialCommunityGlyphs;
+import communityGlyphs from '../src/ui/icons/communityGlyphs.json';
 
-/** The app's two icon fonts by the family names that @expo/vector-icons gives them. */
+export type IconName = keyof typeof materialGlyphs | keyof typeof communityGlyphs;
+
+/** The app's two icon fonts by their family names (src/ui/icons/CommunityIcons.ts). */
 const glyphMaps: Record<string, Record<string, number>> = {
   material: materialGlyphs,
-  'material-community': materialCommunityGlyphs,
+  'material-community': communityGlyphs,
 };
 
 export interface ShownIcon {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   Pressable,
@@ -17,6 +16,7 @@ import {
   type PermissionRationale,
 } from '@/platform';
 import { nextFlashMode } from '@/platform/camera';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { colors, radii, spacing } from '@/ui/theme';
 import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { useDialogBack } from '@/ui/useDialogBack';
@@ -56,7 +56,7 @@ const colours = {
   exit: colors.error,
 };
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ComponentProps<typeof CommunityIcons>['name'];
 
 function ControlButton(props: { icon: IconName; label: string; onPress(): void; tone?: string }) {
   return (
@@ -66,7 +66,7 @@ function ControlButton(props: { icon: IconName; label: string; onPress(): void; 
       onPress={props.onPress}
       style={[styles.control, { backgroundColor: props.tone ?? colours.control }]}
     >
-      <MaterialCommunityIcons name={props.icon} size={30} color={colours.onCamera} />
+      <CommunityIcons name={props.icon} size={30} color={colours.onCamera} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Image,
@@ -15,6 +14,7 @@ import type { CapturedPicture, PickedFile } from '@/platform';
 import type { Checklist, Equipment, Location, Pool, Project, User } from '@/records';
 import { UploadProgressWindow } from '@/screens/tasks/TaskMedia';
 import { useTexts } from '@/texts/useTexts';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { Button, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { SearchablePicker, titledSearch, type PickerItem } from '@/ui/SearchablePicker';
@@ -146,9 +146,7 @@ function RemovableRow(props: {
 }) {
   return (
     <View style={styles.removable} testID={props.testID}>
-      {props.icon ? (
-        <MaterialCommunityIcons name={props.icon} size={22} color={colors.brand} />
-      ) : null}
+      {props.icon ? <CommunityIcons name={props.icon} size={22} color={colors.brand} /> : null}
       <Text style={styles.removableText}>{props.text}</Text>
       <Pressable
         accessibilityRole="button"
@@ -310,7 +308,7 @@ function Pictures({
         style={styles.trash}
         testID={`photo-${index}-remove`}
       >
-        <MaterialCommunityIcons name="trash-can" size={24} color={colors.onBrand} />
+        <CommunityIcons name="trash-can" size={24} color={colors.onBrand} />
       </Pressable>
     </View>
   ));
@@ -363,7 +361,7 @@ export function AddTaskView(props: AddTaskViewProps) {
             onPress={props.onTakePhoto}
             style={styles.bordered}
             testID="take-photo"
-            icon={<MaterialCommunityIcons name="camera" size={20} color={colors.onBrand} />}
+            icon={<CommunityIcons name="camera" size={20} color={colors.onBrand} />}
           />
           {props.internet ? (
             <Button
@@ -371,9 +369,7 @@ export function AddTaskView(props: AddTaskViewProps) {
               onPress={props.onAddDocument}
               style={styles.bordered}
               testID="add-document"
-              icon={
-                <MaterialCommunityIcons name="file-document" size={20} color={colors.onBrand} />
-              }
+              icon={<CommunityIcons name="file-document" size={20} color={colors.onBrand} />}
             />
           ) : null}
           {props.documents.map((document, index) => (

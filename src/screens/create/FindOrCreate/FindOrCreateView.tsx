@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { platform } from '@/platform';
 import type { Document, Equipment, Location, Task } from '@/records';
 import type { TextKey } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { Button, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
@@ -110,7 +110,7 @@ function SelectionCard(props: FindOrCreateViewProps) {
               style={styles.fileRow}
               testID={`document-${document._id}`}
             >
-              <MaterialCommunityIcons name="file-document" size={22} color={colors.brand} />
+              <CommunityIcons name="file-document" size={22} color={colors.brand} />
               <Text style={styles.rowText}>{document.name}</Text>
             </Pressable>
           ))}
@@ -161,7 +161,7 @@ export function FindOrCreateView(props: FindOrCreateViewProps) {
             label={t('Read_Qr')}
             onPress={props.onReadQr}
             testID="read-qr"
-            icon={<MaterialCommunityIcons name="qrcode-scan" size={20} color={colors.onBrand} />}
+            icon={<CommunityIcons name="qrcode-scan" size={20} color={colors.onBrand} />}
           />
           <SearchRow
             placeholder={t('Search_EqNo_EqName')}

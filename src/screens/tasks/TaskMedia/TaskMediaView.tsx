@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
@@ -17,6 +16,7 @@ import { platform } from '@/platform';
 import type { Photo, PhotoTarget } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { CameraView } from '@/ui/CameraView';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { Button } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ProgressRing } from '@/ui/ProgressRing';
@@ -41,7 +41,7 @@ function ActionButton(props: {
       onPress={props.onPress}
       disabled={!props.enabled}
       testID={props.testID}
-      icon={<MaterialCommunityIcons name={props.icon} size={20} color={colors.onBrand} />}
+      icon={<CommunityIcons name={props.icon} size={20} color={colors.onBrand} />}
     />
   );
 }
@@ -147,7 +147,7 @@ export function ChecklistPhoto({
       onPress={() => media.openCamera(target)}
       style={[styles.checklistCamera, !editable && styles.disabledCamera]}
     >
-      <MaterialCommunityIcons name="camera" size={22} color={colors.onBrand} />
+      <CommunityIcons name="camera" size={22} color={colors.onBrand} />
     </Pressable>
   );
 }
@@ -163,7 +163,7 @@ export function DocumentSection({ media, canEdit }: { media: TaskMedia; canEdit:
           {media.docList.map((document) => (
             <View key={document._id} style={styles.documentRow}>
               <Pressable style={styles.documentName} onPress={() => media.openDocument(document)}>
-                <MaterialCommunityIcons name="file-document" size={22} color={colors.brand} />
+                <CommunityIcons name="file-document" size={22} color={colors.brand} />
                 <Text style={styles.documentText}>{document.name}</Text>
               </Pressable>
               <Pressable
@@ -268,7 +268,7 @@ export function TaskMediaDialogs({
               disabled={!canDelete}
               onPress={media.removePhoto}
               testID="photo-delete"
-              icon={<MaterialCommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
+              icon={<CommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
             />
           ) : null}
         </View>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Image,
@@ -15,6 +14,7 @@ import { platform } from '@/platform';
 import { shownSteps, type CheckItem, type ItemAddress, type Task } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { ChecklistSteps, type PhotoItemSlot } from '@/ui/Checklists';
+import CommunityIcons from '@/ui/icons/CommunityIcons';
 import { Button } from '@/ui/kit';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 import { useDialogBack, useDialogBackHeld } from '@/ui/useDialogBack';
@@ -93,7 +93,7 @@ function TourPicture(props: {
       style={styles.cameraButton}
       testID={`${props.testID}-camera`}
     >
-      <MaterialCommunityIcons name="camera" size={22} color={colors.brand} />
+      <CommunityIcons name="camera" size={22} color={colors.brand} />
     </Pressable>
   );
 }
@@ -163,7 +163,7 @@ export function TourPictureViewer({ pictures }: { pictures: TourPictures }) {
           onPress={() => void pictures.deletePicture()}
           style={styles.delete}
           testID="tour-picture-delete"
-          icon={<MaterialCommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
+          icon={<CommunityIcons name="trash-can" size={22} color={colors.onBrand} />}
         />
       </View>
     </Modal>
