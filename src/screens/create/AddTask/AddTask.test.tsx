@@ -8,7 +8,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { openNodeEngine } from '@/localdb/engines/node';
-import { installPlatform, resetPlatform } from '@/platform';
+import { installPlatform, resetPlatform, type SqlEngine } from '@/platform';
 import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
@@ -24,6 +24,7 @@ const server = recordingServerForTests();
 const folder = mkdtempSync(join(tmpdir(), 'add-task-'));
 let keyValueStore: FakeKeyValueStore;
 let reachability: FakeReachability;
+let engine: SqlEngine | undefined;
 
 afterAll(async () => {
   await getDatabaseStore().close();
@@ -34,7 +35,6 @@ beforeEach(async () => {
   keyValueStore = createFakeKeyValueStore({
     [storageKeys.token]: claimsToken({ projectId: 23, projectName: 'Demo Tesisi' }),
     [storageKeys.username]: 'Ahmet Yılmaz',
-    [storageKeys.offlineTaskId]: '812',
     [storageKeys.taskStates]: JSON.stringify([{ state: 'Open', stateLabel: 'Açık' }]),
   });
   reachability = createFakeReachability({ isConnected: true });
@@ -42,7 +42,12 @@ beforeEach(async () => {
     keyValueStore,
     reachability,
     camera: createFakeCamera(),
-    sqlite: { open: (name) => openNodeEngine(join(folder, name)) },
+    sqlite: {
+      open: async (name) => {
+        engine = await openNodeEngine(join(folder, name));
+        return engine;
+      },
+    },
   });
   const db = getDatabaseStore();
   for (const row of await db.getStartedTasks()) await db.removeTask(row._id);
@@ -171,9 +176,37 @@ test('offline from the dashboard: stored for the signed-in user under a local nu
   fireEvent.press(await screen.findByText('İş oluşturuldu.'));
   fireEvent.press(screen.getByTestId('alert-button-0'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskPage'));
-  const [task] = await getDatabaseStore().getTask(-1);
-  expect(task).toMatchObject({ userId: 1, desc: 'Çevrimdışı iş', priority: 1, projectId: 23 });
+  const [task] = await getDatabaseStore().getUnsentTasks();
+  expect(task).toMatchObject({
+    userId: 1,
+    desc: 'Çevrimdışı iş',
+    priority: 1,
+    projectId: 23,
+    madeHere: 1,
+  });
+  expect(Number(task._id)).toBeLessThan(0);
   expect(server.requests).toEqual([]);
+});
+
+test('offline, a task the database did not store says so, not that it was created', async () => {
+  reachability.set({ isConnected: false });
+  await open({ userId: 7, name: 'Zeynep Şahin' });
+  await screen.findByText('Ahmet Yılmaz');
+  await act(() =>
+    engine!.transaction((tx) =>
+      tx.run(
+        "CREATE TRIGGER refuseTask BEFORE INSERT ON tasks BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    ),
+  );
+  try {
+    await create('Saklanamayan iş');
+    expect(await screen.findByText('İş bu cihaza kaydedilemedi.')).toBeTruthy();
+    expect(screen.queryByText('İş oluşturuldu.')).toBeNull();
+    expect(await getDatabaseStore().getStartedTasks()).toEqual([]);
+  } finally {
+    await act(() => engine!.transaction((tx) => tx.run('DROP TRIGGER refuseTask')));
+  }
 });
 
 test('a role that may change the project loads the people, pools and checklists of the one chosen', async () => {
