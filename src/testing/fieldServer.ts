@@ -78,7 +78,18 @@ export function fieldServer(server: RecordingServer, firstNumber = 2000): FieldS
         stateLabel: 'Açık',
         taskStates: [
           { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
-          { state: 'Started', stateLabel: 'Başlat', to: [{ state: 'Finished', label: 'Bitir' }] },
+          {
+            state: 'Started',
+            stateLabel: 'Başlat',
+            to: [{ state: 'Finished', label: 'Bitir' }],
+            CheckLists: [
+              {
+                _id: 1,
+                name: 'Kontrol',
+                checkItem: [{ text: 'Tamam mı?', responseType: 'bool', checkState: null }],
+              },
+            ],
+          },
         ],
         userId: 7,
         assignedStartDate: '2024-03-02T08:00:00.000Z',

@@ -13,7 +13,7 @@ import { openNodeEngine } from '@/localdb/engines/node';
 import { installPlatform, type SqlEngine } from '@/platform';
 import { createFakeKeyValueStore, type FakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakeReachability } from '@/platform/reachability/fake';
-import type { Task } from '@/records/types';
+import type { MaterialEntry, Task } from '@/records/types';
 import { claimsToken } from '@/screens/account/testSupport';
 import { createOffline } from '@/screens/create/AddTask/createTask';
 import type { SyncContext } from '@/screens/offline/OfflineActions/offlineSync';
@@ -31,14 +31,37 @@ export const deviceWorkflow = [
   { state: 'Finished', stateLabel: 'Bitir', to: [] },
 ];
 
+/** What the technician enters on the offline detail before a state change. */
+export interface DetailWork {
+  notes?: string;
+  material?: MaterialEntry;
+  /** Ticks the first item of the task's first checklist. */
+  answer?: boolean;
+}
+
+function answered(states: Task['taskStates']): Task['taskStates'] {
+  let done = false;
+  return states?.map((entry) => ({
+    ...entry,
+    CheckLists: entry.CheckLists?.map((list) => ({
+      ...list,
+      checkItem: list.checkItem?.map((item) => {
+        if (done) return item;
+        done = true;
+        return { ...item, checkState: true };
+      }),
+    })),
+  }));
+}
+
 export interface OfflineDevice {
   context: SyncContext;
   readonly db: DatabaseStore;
   keyValueStore: FakeKeyValueStore;
   /** Swaps the token for one of `projectId`, as choosing a project does. */
   chooseProject(projectId: number): Promise<void>;
-  /** The task's state changed on the offline detail (opened under `taskId`), with a note. */
-  changeState(taskId: unknown, state: string, notes?: string): Promise<Task>;
+  /** The task's state changed on the offline detail (opened under `taskId`), with its work. */
+  changeState(taskId: unknown, state: string, work?: DetailWork): Promise<Task>;
   photo(taskId: unknown, base64: string): Promise<void>;
   /** A task made on the create screen without a network; resolves with its local number. */
   create(desc: string): Promise<number>;
@@ -81,14 +104,23 @@ export async function openOfflineDevice(projectId = 3): Promise<OfflineDevice> {
       await keyValueStore.setItem(storageKeys.token, claimsToken({ projectId: id, userId }));
       await keyValueStore.setItem(storageKeys.projectId, String(id));
     },
-    async changeState(taskId, state, notes) {
+    async changeState(taskId, state, work = {}) {
       const [stored] = await db.getTask(taskId);
       if (!stored) throw new Error(`Task ${String(taskId)} is not stored`);
-      const working = { ...stored, ...(notes === undefined ? {} : { notes }) } as Task;
+      const task = stored as unknown as Task;
+      const working = {
+        ...task,
+        ...(work.notes === undefined ? {} : { notes: work.notes }),
+        taskStates: work.answer ? answered(task.taskStates) : task.taskStates,
+      };
+      const materials = [
+        ...(Array.isArray(task.material) ? (task.material as MaterialEntry[]) : []),
+        ...(work.material ? [work.material] : []),
+      ];
       const label = state === 'Started' ? 'Başlat' : 'Bitir';
       const changed = await changeState(db, taskId, {
         working,
-        materials: [],
+        materials,
         catalogue: [],
         target: { state, label },
         userId,

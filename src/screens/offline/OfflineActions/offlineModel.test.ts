@@ -1,8 +1,8 @@
 /** @jest-environment node */
 /*
- * Random sequences of a technician's offline work against the field server: edits, creation,
- * tour scans, downloads, uploads whose answers fail, are lost or arrive after more work was
- * done, project changes and restarts. After each run, everything the technician did is on the
+ * Random sequences of a technician's offline work against the field server: state changes with
+ * a note, a material and a checklist answer, photos, creation, tour scans, downloads, uploads
+ * whose answers fail, are lost or arrive after more work was done, project changes and restarts. After each run, everything the technician did is on the
  * server exactly once or still waiting on the device, and the server never received a task the
  * technician had not changed since the device last sent it (the device's older copy would
  * have overwritten the server's edits).
@@ -11,6 +11,7 @@ import * as fc from 'fast-check';
 
 import { setTopLevelNavigator } from '@/config/navigationService';
 import type { SqlRow } from '@/platform/sqlite';
+import type { MaterialEntry, Task } from '@/records/types';
 import { fieldServer, type FieldServer, type SyncMode } from '@/testing/fieldServer';
 import { openOfflineDevice, type OfflineDevice } from '@/testing/offlineDevice';
 import { recordingServerForTests } from '@/testing/recordingServer';
@@ -27,6 +28,8 @@ interface Model {
   created: Map<string, number>;
   /** Tasks the technician finished, by their text. */
   finished: Set<string>;
+  /** What the technician entered on each task's detail, by its text. */
+  entered: Map<string, Entered>;
   /** Pictures taken, with the text of their task. */
   photos: Map<string, string>;
   tours: number;
@@ -36,6 +39,31 @@ interface Model {
   touched: Set<string>;
   /** Rows the server received that the technician owed nothing for. */
   unowed: string[];
+}
+
+interface Entered {
+  notes: string;
+  /** Sub-codes of the material entries, in order. */
+  materials: string[];
+  answered: boolean;
+}
+
+const materialEntry = (pick: number): MaterialEntry => ({
+  materialId: 5,
+  code: 'M-5',
+  name: 'Conta',
+  subCode: `S${pick}`,
+  subName: 'DN50',
+  warehouseId: 2,
+  warehouseName: 'Ana depo',
+  amount: '1',
+  kind: 'adet',
+  user: 7,
+});
+
+function firstAnswer(states: Task['taskStates']): unknown {
+  const lists = (states ?? []).flatMap((entry) => entry.CheckLists ?? []);
+  return lists[0]?.checkItem?.[0]?.checkState;
 }
 
 interface Real {
@@ -73,7 +101,19 @@ async function edit(model: Model, real: Real, kind: Edit, pick: number): Promise
     model.photos.set(`data:image/jpeg;base64,${raw}`, desc);
     return;
   }
-  await real.device.changeState(row._id, kind === 'start' ? 'Started' : 'Finished', `not ${pick}`);
+  const notes = `not ${pick}`;
+  const material = pick % 3 === 0 ? materialEntry(pick) : undefined;
+  const changed = await real.device.changeState(
+    row._id,
+    kind === 'start' ? 'Started' : 'Finished',
+    { notes, material, answer: pick % 2 === 0 },
+  );
+  const entered = model.entered.get(desc) ?? { notes, materials: [], answered: false };
+  model.entered.set(desc, {
+    notes,
+    materials: material ? [...entered.materials, material.subCode] : entered.materials,
+    answered: entered.answered || firstAnswer(changed.taskStates) === true,
+  });
   if (kind === 'finish') {
     model.finished.add(desc);
     model.owed.set(desc, model.project);
@@ -238,8 +278,17 @@ function checkDoneOrWaiting(model: Model, real: Real, left: { tasks: string[]; p
     else expect(copies.map((task) => task.projectId)).toEqual([project]);
   }
   for (const desc of model.finished) {
-    const done = serverCopies(desc).some((task) => task.state === 'Finished');
-    if (!done) expect(left.tasks).toContain(desc);
+    const done = serverCopies(desc).find((task) => task.state === 'Finished');
+    if (!done) {
+      expect(left.tasks).toContain(desc);
+      continue;
+    }
+    const entered = model.entered.get(desc);
+    expect(done.notes).toBe(entered?.notes);
+    expect((done.material as MaterialEntry[]).map((entry) => entry.subCode)).toEqual(
+      entered?.materials,
+    );
+    if (entered?.answered) expect(firstAnswer(done.taskStates as Task['taskStates'])).toBe(true);
   }
   for (const [raw, desc] of model.photos) {
     const sent = real.server.photos.filter((photo) => photo.raw === raw);
@@ -265,6 +314,7 @@ async function runWork(commands: Iterable<Cmd>) {
     made: 0,
     created: new Map(),
     finished: new Set(),
+    entered: new Map(),
     photos: new Map(),
     tours: 0,
     owed: new Map(),

@@ -114,7 +114,7 @@ const sequences: [string, () => Sequence][] = [
         await device.changeState(localId, 'Started');
         server.duringSync = async () => {
           server.duringSync = undefined;
-          await device.changeState(localId, 'Finished', 'bitti');
+          await device.changeState(localId, 'Finished', { notes: 'bitti' });
           await device.photo(localId, 'QUJD');
         };
         await upload();
