@@ -96,6 +96,24 @@ test('a sign-in tapped on the form before the script runs goes through once the 
   });
 });
 
+test('with another language kept from an earlier visit, the app draws the sign-in form itself', async () => {
+  const { page, step } = await app.newPage('first sign-in english');
+  await page.addInitScript(() => localStorage.setItem('language', 'en'));
+  const release = await holdScripts(page);
+
+  await step('before the script runs, only the splash shows', async () => {
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.locator('#splash svg').waitFor();
+    assert.equal(await page.locator('#first-sign-in').count(), 0);
+  });
+
+  await step('the app draws the form in English', async () => {
+    release();
+    await waitForSignInScreen(page);
+    assert.equal(await page.getByTestId('login-phone').getAttribute('placeholder'), 'Phone Number');
+  });
+});
+
 test('signed in, the page shows the splash while the script loads and gives way to the app', async () => {
   const { page, step } = await app.newPage('splash');
   await page.addInitScript(() => localStorage.setItem('token', 'kept from an earlier visit'));

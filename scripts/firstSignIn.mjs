@@ -3,7 +3,8 @@
  * takes typing, with the page's first bytes. react-native-web renders the app's own sign-in view
  * here in Node, with its style sheet; once the script has run, the app's sign-in screen takes
  * over what was typed (src/platform/firstForm). A small inline script drops the form when the
- * app will open elsewhere: someone signed in, or an address of another screen.
+ * app will open elsewhere (someone signed in, an address of another screen) or speak another
+ * language than the Turkish it is drawn in.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,9 +87,12 @@ const dropper = [
   `(function () {`,
   `  var form = document.getElementById('${formId}');`,
   `  var here = /^\\/(loginScreen\\/?)?$/.test(location.pathname);`,
-  `  var signedOut = false;`,
-  `  try { signedOut = localStorage.getItem('token') === null; } catch (e) {}`,
-  `  if (!here || !signedOut) return form.remove();`,
+  `  var drawnFits = false;`,
+  `  try {`,
+  `    var language = localStorage.getItem('language');`,
+  `    drawnFits = localStorage.getItem('token') === null && (language === null || language === 'tr');`,
+  `  } catch (e) {}`,
+  `  if (!here || !drawnFits) return form.remove();`,
   `  var press = function () { form.setAttribute('data-sign-in', 'pressed'); };`,
   `  form.addEventListener('click', function (event) {`,
   `    if (event.target.closest('[data-testid="login-sign-in"]')) press();`,
