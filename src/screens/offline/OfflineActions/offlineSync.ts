@@ -26,6 +26,7 @@ import {
   numberPairs,
   pageSize,
   photoTaskNumber,
+  sameTaskKey,
   weeklyAgeDays,
 } from './syncRules';
 
@@ -177,6 +178,7 @@ async function downloadPages(
   const { dispatch, db } = context;
   await refreshMaterials(context);
   let stored: Set<string> | undefined;
+  let waiting = new Set<string>();
   let received = 0;
   let storedTasks = 0;
   let openBefore = 0;
@@ -190,13 +192,18 @@ async function downloadPages(
       const kept = await db.getStartedTasks();
       stored = new Set(kept.map((row) => String(row._id)));
       openBefore = kept.filter(openUnsent).length;
+      waiting = new Set(
+        (await db.getUnsentTasks()).filter((row) => row.madeHere === 1).map(sameTaskKey),
+      );
     }
     received += tasks.length;
     const now = new Date();
     const insertTask = db.insertTask as (...values: unknown[]) => Promise<void>;
     const inserts: Promise<void>[] = [];
     for (const task of tasks) {
-      if (stored.has(String(task._id))) continue;
+      // The server's copy of a task made here whose upload answer was lost: the next upload
+      // gives the local row the server's number, so a second row would be a duplicate.
+      if (stored.has(String(task._id)) || waiting.has(sameTaskKey(task))) continue;
       stored.add(String(task._id));
       inserts.push(insertTask(...downloadedTaskValues(task, now)));
     }

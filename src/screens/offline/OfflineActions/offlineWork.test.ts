@@ -107,6 +107,28 @@ const sequences: [string, () => Sequence][] = [
     }),
   ],
   [
+    'a task made here whose upload answer was lost is not downloaded beside itself',
+    () => ({
+      async run() {
+        await device.create('Cevabı kayboldu');
+        server.syncMode = 'lose answer';
+        await upload().catch(() => undefined);
+        server.syncMode = 'answer';
+        await download();
+        const [row] = await device.db.getStartedTasks();
+        await device.changeState(row._id, 'Started');
+        await device.changeState(row._id, 'Finished');
+        await upload();
+      },
+      async check() {
+        expect(serverTasks()).toEqual([
+          { _id: 2000, state: 'Finished', desc: 'Cevabı kayboldu', projectId: 3 },
+        ]);
+        expect(await rows()).toEqual([]);
+      },
+    }),
+  ],
+  [
     'a task finished while its upload is on its way is sent finished next time',
     () => ({
       async run() {

@@ -52,6 +52,15 @@ export function ageInDays(now: Date, then: string | null | undefined): number {
   return Math.ceil(Math.abs(now.getTime() - time) / dayMs);
 }
 
+/**
+ * What tells a task made here from the server's copy of it: the server keeps the device's
+ * creation time (to the second), its project and its description.
+ */
+export function sameTaskKey(task: { projectId?: unknown; createDate?: unknown; desc?: unknown }) {
+  const created = typeof task.createDate === 'string' ? readDate(task.createDate) : null;
+  return JSON.stringify([String(task.projectId), created?.getTime() ?? null, task.desc]);
+}
+
 /** The server's pairs {oldId, _id} for tasks it created from tasks made on the device. */
 export function numberPairs(answer: unknown): [string, number][] {
   const list = (answer as { insertTasks?: unknown } | null)?.insertTasks;
