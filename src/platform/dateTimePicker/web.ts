@@ -42,45 +42,6 @@ function button(label: string, testId: string): HTMLButtonElement {
   return element;
 }
 
-/*
- * The history entry that lets the browser's Back cancel the open dialog. Leaving it takes an
- * asynchronous Back, which would land on a dialog opened right after (the time after the day):
- * so it is let go a turn later, and a dialog opened meanwhile takes it over.
- */
-interface HeldEntry {
-  release(): void;
-  /** The open dialog's cancel; none between two dialogs. */
-  cancel: (() => void) | null;
-  leaving?: ReturnType<typeof setTimeout>;
-}
-
-let entry: HeldEntry | null = null;
-
-function holdEntry(cancel: () => void): void {
-  if (entry?.leaving !== undefined) clearTimeout(entry.leaving);
-  if (entry) {
-    entry.leaving = undefined;
-    entry.cancel = cancel;
-    return;
-  }
-  const held: HeldEntry = { release: () => undefined, cancel };
-  held.release = webDialogHistory.open(() => {
-    entry = null;
-    held.cancel?.();
-  });
-  entry = held;
-}
-
-function letEntryGo(): void {
-  const held = entry;
-  if (!held) return;
-  held.cancel = null;
-  held.leaving = setTimeout(() => {
-    if (entry === held) entry = null;
-    held.release();
-  });
-}
-
 /**
  * The browser's own date and time inputs in a small dialog above the page; the browser's Back
  * cancels it, as the device's back key cancels the device's picker.
@@ -113,8 +74,9 @@ export const webDateTimePicker: DateTimePicker = {
       });
       const cancel = button(request.cancelLabel ?? 'Cancel', 'date-time-cancel');
       const confirm = button(request.confirmLabel ?? 'OK', 'date-time-confirm');
+      let release = () => undefined as void;
       const close = (result: Date | null) => {
-        letEntryGo();
+        release();
         shade.remove();
         resolve(result);
       };
@@ -124,7 +86,7 @@ export const webDateTimePicker: DateTimePicker = {
       box.append(input, actions);
       shade.append(box);
       document.body.append(shade);
-      holdEntry(() => close(null));
+      release = webDialogHistory.open(() => close(null));
       input.focus();
     }),
 };
