@@ -576,6 +576,19 @@ describe('tasks made on the device', () => {
       ]);
     });
 
+    test('a task of no project (stored before tasks kept one) is renumbered with its photos', async () => {
+      const localId = await deviceTask(db.store, null, 'Finished');
+      await db.store.insertPhoto(1, longDate, localId, 'data:', longDate, 'false', 3);
+      const [read] = await db.store.getUnsentTasks();
+      await db.store.applyUpload(
+        [{ id: read.id, _id: localId, projectId: null, state: 'Finished', madeHere: true }],
+        new Map([[String(localId), 918]]),
+      );
+      expect(await db.store.getStartedTasks()).toEqual([]);
+      expect(await db.store.getPhotoNotUpload()).toMatchObject([{ taskId: 918 }]);
+      expect(await db.store.getServerNumbers(null)).toEqual(new Map([[String(localId), 918]]));
+    });
+
     test('a downloaded task finished again during the round trip stays to be sent', async () => {
       await insertTaskRecord(db.store, downloadedTask({ state: 'Finished', notes: 'first' }));
       const [read] = await db.store.getUnsentTasks();

@@ -320,7 +320,7 @@ async function sendTasks(context: SyncContext): Promise<TaskOutcome> {
     rows.map((row) => ({
       id: row.id,
       _id: row._id,
-      projectId: row.projectId ?? projectId,
+      projectId: row.projectId,
       state: row.state,
       madeHere: row.madeHere === 1,
     })),
