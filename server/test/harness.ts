@@ -65,10 +65,14 @@ export function send(
   });
 }
 
-// The tests sign in far more often than a person would; the limits have tests of their own.
+// The tests sign in far more often than a person would, and share their process and a busy machine
+// with the server they start; the limits and the load shedding have tests of their own.
 const looseLimits: Partial<ServerSettings> = {
   accountLimitPerPhone: 10_000,
   accountLimitPerAddress: 10_000,
+  maxHeapBytes: 0,
+  maxRssBytes: 0,
+  maxEventLoopDelay: 0,
 };
 
 /** A server on a free loopback port; `webRoot` defaults to none. */
