@@ -7,6 +7,7 @@ import initSqlJs from 'sql.js';
 import wasmAddress from 'sql.js/dist/sql-wasm-browser.wasm';
 
 import { configureSettings } from '@/config/settings';
+import { placeholders } from '@/localdb/binding';
 import { createDatabaseStore } from '@/localdb/databaseStore';
 import * as sql from '@/localdb/statements';
 import { webSqlite } from '@/platform/sqlite/web';
@@ -17,6 +18,8 @@ import { downloadedTaskValues, pageSize } from '@/screens/offline/OfflineActions
 import type { Task } from '@/records';
 import { createAppStore } from '@/store';
 
+import { taskJsonColumns } from '../localdb/sampleTasks';
+
 let written = 0;
 const put = IDBObjectStore.prototype.put;
 IDBObjectStore.prototype.put = function countedPut(value: unknown, key?: IDBValidKey) {
@@ -25,15 +28,7 @@ IDBObjectStore.prototype.put = function countedPut(value: unknown, key?: IDBVali
   return put.call(this, value, key);
 };
 
-const taskJson = new Set([
-  'taskStates',
-  'equipment',
-  'material',
-  'history',
-  'location',
-  'relations',
-]);
-const columns = [...sql.insertTask.matchAll(/:(\w+)/g)].map((match) => match[1]);
+const columns = placeholders(sql.insertTask);
 
 export interface Outcome {
   ms: number;
@@ -67,7 +62,7 @@ async function floor(): Promise<Outcome> {
     const tasks = (await answer.json()) as Task[];
     for (const task of tasks) {
       const values = downloadedTaskValues(task, now).map((value, i) =>
-        taskJson.has(columns[i]) ? JSON.stringify(value) : (value as string | number),
+        taskJsonColumns.has(columns[i]) ? JSON.stringify(value) : (value as string | number),
       );
       insert.run(values);
     }

@@ -13,18 +13,10 @@ import { openNodeEngine } from '@/localdb/engines/node';
 import * as sql from '@/localdb/statements';
 import type { SqlEngine } from '@/platform/sqlite';
 
-import { sampleTask } from './sampleTasks';
+import { sampleTask, taskJsonColumns as jsonColumns } from './sampleTasks';
 
 const sizes = [1_000, 10_000];
 const runs = 3;
-const jsonColumns = new Set([
-  'taskStates',
-  'equipment',
-  'material',
-  'history',
-  'location',
-  'relations',
-]);
 const columns = placeholders(sql.insertTask);
 
 interface Timing {

@@ -97,3 +97,13 @@ export function sampleTask(i: number): Record<string, unknown> {
         : [],
   };
 }
+
+/** The task columns the store keeps as JSON text, for the floors that write rows themselves. */
+export const taskJsonColumns = new Set([
+  'taskStates',
+  'equipment',
+  'material',
+  'history',
+  'location',
+  'relations',
+]);
