@@ -72,3 +72,15 @@ test.each(everyRoute)('%s opens without parameters without throwing', async (nam
   });
   expect(screen.queryByTestId('screen-failure')).toBeNull();
 });
+
+test.each([
+  ['ChatScreen', 'chat-list'],
+  ['Chat', 'chat-list'],
+  ['sendChatImage', 'chat-list'],
+  ['taskDetailScreen', 'task-detail-back'],
+] as const)('%s without parameters shows %s', async (name, testID) => {
+  configureSettings({ API_URL: server.apiUrl });
+  installPlatform(devices());
+  await openInStack(name, { [name]: inBoundary(routeScreens[name])() });
+  expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+});
