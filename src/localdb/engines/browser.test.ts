@@ -63,3 +63,10 @@ test('a database larger than the browser takes in one value is kept in pieces an
     Array.from({ length: 20 }, (_, n) => [600 + n, true]),
   );
 }, 60_000);
+
+test('a database kept whole by an earlier version of the app is read as before', async () => {
+  const page = await browser.newPage();
+  await page.goto(server.address);
+  await page.waitForFunction(() => 'keepWholeAndRead' in window);
+  expect(await page.evaluate(() => (window as any).keepWholeAndRead())).toEqual(['taskPage']);
+}, 60_000);

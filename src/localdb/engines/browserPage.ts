@@ -1,4 +1,5 @@
 /* A page for the browser test: the app's database store on the browser engine. */
+import { loadBytes } from '@/platform/sqlite/savedBytes';
 import { webSqlite } from '@/platform/sqlite/web';
 
 import { createDatabaseStore } from '../databaseStore';
@@ -82,4 +83,25 @@ pageWindow.readPictures = async () => {
   const photos = await store.getPhotoNotUpload();
   await store.close();
   return photos.map((photo) => [photo.taskId, photo.raw === picture(Number(photo.taskId) - 600)]);
+};
+
+/** A database kept whole under its name, as the app kept it before it kept pieces. */
+pageWindow.keepWholeAndRead = async () => {
+  const store = open();
+  await store.insertMatch(3, 'Görevler', 'assignment', 'taskPage');
+  await store.close();
+  const bytes = await loadBytes('data.db');
+  const request = indexedDB.open('velmiro-sqlite', 1);
+  const db = await new Promise<IDBDatabase>(
+    (resolve) => (request.onsuccess = () => resolve(request.result)),
+  );
+  const put = db.transaction('files', 'readwrite');
+  put.objectStore('files').clear();
+  put.objectStore('files').put(bytes, 'data.db');
+  await new Promise((resolve) => (put.oncomplete = resolve));
+  db.close();
+  const reopened = open();
+  const entries = await reopened.getMatchsByRoleOffline();
+  await reopened.close();
+  return entries.map((entry) => entry.screenToNavigate);
 };
