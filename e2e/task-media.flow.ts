@@ -62,7 +62,7 @@ async function cameraPlaying(page: Page): Promise<void> {
 /** Takes a picture in the open camera view and waits for the view to close. */
 async function takePicture(page: Page): Promise<void> {
   await cameraPlaying(page);
-  await page.getByLabel('camera', { exact: true }).filter({ visible: true }).click();
+  await visible(page, 'camera-shutter').filter({ visible: true }).click();
   await page.locator('video').waitFor({ state: 'detached' });
 }
 
@@ -117,10 +117,13 @@ test('a photo, a document and a signature on a started task, then finished past 
   });
 
   await step('a checklist photo shows at its item, not in the grid', async () => {
-    await page.getByLabel('checklist-camera').filter({ visible: true }).click();
+    await page.getByLabel('Fotoğraf Çek', { exact: true }).filter({ visible: true }).click();
     await takePicture(page);
     await page.locator('[data-testid^="checklist-photo-"]').filter({ visible: true }).waitFor();
-    assert.equal(await page.getByLabel('checklist-camera').filter({ visible: true }).count(), 0);
+    assert.equal(
+      await page.getByLabel('Fotoğraf Çek', { exact: true }).filter({ visible: true }).count(),
+      0,
+    );
     assert.equal((await gridThumbnails(page)).length, 1);
     assert.deepEqual((await serverPhotos(page)).map(kindOf), ['task', 'checklist']);
     await page

@@ -150,7 +150,7 @@ export async function takePicture(page: Page): Promise<void> {
   const view = page.getByTestId('cameraView');
   await view.waitFor();
   for (let attempt = 0; attempt < 20 && (await view.count()) > 0; attempt += 1) {
-    await page.getByRole('button', { name: 'camera', exact: true }).click();
+    await visible(page, 'camera-shutter').click();
     await view.waitFor({ state: 'detached', timeout: 500 }).catch(() => undefined);
   }
 }

@@ -34,6 +34,8 @@ export function Dropdown<V extends string | number>(props: DropdownProps<V>) {
         onValueChange={choose}
         enabled={props.enabled ?? true}
         style={pickerStyles.picker}
+        // The prompt row is the drop-down's title; it names it for screen readers.
+        accessibilityLabel={props.prompt}
         testID={props.testID}
       >
         <Picker.Item label={props.prompt} value="0" />

@@ -32,6 +32,7 @@ export function LanguagePicker({ value, prompt, onChange, testID }: LanguagePick
           if (picked !== '-1') onChange(String(picked));
         }}
         style={pickerStyles.picker}
+        accessibilityLabel={prompt}
         testID={testID}
       >
         <Picker.Item label={prompt} value="-1" />

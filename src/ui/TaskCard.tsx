@@ -60,7 +60,7 @@ export const TaskCard = memo(function TaskCard({ task, variant, context, onOpen 
             </Text>
           ))}
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={22} color="#555" />
+        <MaterialIcons name="arrow-forward-ios" size={22} color={colors.textMuted} />
       </View>
       <View style={styles.badges}>
         {state && <BadgeView badge={state} lookupText={lookupText} />}

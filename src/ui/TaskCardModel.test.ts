@@ -132,11 +132,11 @@ describe('card colours', () => {
 
   test.each<[CardVariant, number, CardLook]>([
     ['offline', 1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
-    ['offline', 2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
-    ['offline', 3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
+    ['offline', 2, { background: 'khaki', lineColour: '#5e5e5e', boldColour: 'steelblue' }],
+    ['offline', 3, { background: 'white', lineColour: '#5e5e5e', boldColour: 'steelblue' }],
     ['lookup', 1, { background: 'lightcoral', lineColour: 'white', boldColour: 'steelblue' }],
-    ['lookup', 2, { background: 'khaki', lineColour: 'gray', boldColour: 'steelblue' }],
-    ['lookup', 3, { background: 'white', lineColour: 'gray', boldColour: 'steelblue' }],
+    ['lookup', 2, { background: 'khaki', lineColour: '#5e5e5e', boldColour: 'steelblue' }],
+    ['lookup', 3, { background: 'white', lineColour: '#5e5e5e', boldColour: 'steelblue' }],
   ])('a %s card of priority %s', (variant, priority, look) => {
     expect(cardLook(task({ priority }), variant)).toEqual(look);
   });

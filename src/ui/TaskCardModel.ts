@@ -4,6 +4,7 @@
  */
 import { normalisePriority, toDisplayForm, type Pool, type Task, type User } from '@/records';
 import type { TextKey } from '@/texts';
+import { cardColors } from '@/ui/theme';
 
 export type CardVariant =
   'standard' | 'approver' | 'opened' | 'regionTour' | 'finished' | 'offline' | 'lookup';
@@ -192,20 +193,27 @@ const priorityVariants: ReadonlySet<CardVariant> = new Set(['standard', 'offline
 
 /** The standard, offline and look-up cards take their background from the priority. */
 export function cardLook(task: Task, variant: CardVariant): CardLook {
-  if (!priorityVariants.has(variant)) return { background: 'white' };
-  const boldColour = variant === 'standard' ? undefined : 'steelblue';
+  if (!priorityVariants.has(variant)) return { background: cardColors.plain };
+  const boldColour = variant === 'standard' ? undefined : cardColors.boldLines;
   const priority = normalisePriority(task.priority);
-  if (priority === 1) return { background: 'lightcoral', lineColour: 'white', boldColour };
-  const lineColour = variant === 'standard' ? undefined : 'gray';
-  if (priority === 2) return { background: 'khaki', lineColour, boldColour };
-  return { background: 'white', lineColour, boldColour };
+  if (priority === 1) {
+    return { background: cardColors.priority1, lineColour: cardColors.onPriority1, boldColour };
+  }
+  const lineColour = variant === 'standard' ? undefined : cardColors.detailLines;
+  if (priority === 2) return { background: cardColors.priority2, lineColour, boldColour };
+  return { background: cardColors.plain, lineColour, boldColour };
 }
 
 type StatePalette = { colours: Record<string, string>; other?: string };
 
 const standardPalette: StatePalette = {
-  colours: { Started: 'gold', Open: 'dodgerblue', Finished: 'green', Incomplete: 'gray' },
-  other: 'lightblue',
+  colours: {
+    Started: cardColors.started,
+    Open: cardColors.open,
+    Finished: cardColors.finished,
+    Incomplete: cardColors.closed,
+  },
+  other: cardColors.otherState,
 };
 
 const statePalettes: Record<CardVariant, StatePalette> = {
@@ -214,9 +222,21 @@ const statePalettes: Record<CardVariant, StatePalette> = {
   regionTour: standardPalette,
   offline: standardPalette,
   lookup: standardPalette,
-  approver: { colours: { Started: 'gold', Open: 'blue', Finished: 'green', Resolved: 'gray' } },
+  approver: {
+    colours: {
+      Started: cardColors.started,
+      Open: cardColors.openForApproval,
+      Finished: cardColors.finished,
+      Resolved: cardColors.closed,
+    },
+  },
   finished: {
-    colours: { Started: 'gold', Open: 'dodgerblue', Finished: 'green', Resolved: 'gray' },
+    colours: {
+      Started: cardColors.started,
+      Open: cardColors.open,
+      Finished: cardColors.finished,
+      Resolved: cardColors.closed,
+    },
   },
 };
 
@@ -231,12 +251,13 @@ export function stateBadge(task: Task, variant: CardVariant): Badge | null {
 }
 
 export function typeBadge(task: Task, variant: CardVariant): Badge {
-  if (variant === 'approver') return { text: 'Approver_Task', isKey: true, colour: 'steelblue' };
-  if (task.taskType === 'Periodic') return { text: 'Periodic', isKey: true, colour: 'steelblue' };
-  if (task.taskType === 'Ad-hoc') return { text: 'Ad_Hoc', isKey: true, colour: 'gold' };
-  if (variant === 'lookup' && task.taskType === 'Approver') {
-    return { text: 'Approver_Task', isKey: true, colour: 'steelblue' };
+  const approverBadge = { text: 'Approver_Task', isKey: true, colour: cardColors.periodic };
+  if (variant === 'approver') return approverBadge;
+  if (task.taskType === 'Periodic') {
+    return { text: 'Periodic', isKey: true, colour: cardColors.periodic };
   }
+  if (task.taskType === 'Ad-hoc') return { text: 'Ad_Hoc', isKey: true, colour: cardColors.adHoc };
+  if (variant === 'lookup' && task.taskType === 'Approver') return approverBadge;
   // Any other type code is itself the text key.
-  return { text: String(task.taskType ?? ''), isKey: true, colour: 'lightslategrey' };
+  return { text: String(task.taskType ?? ''), isKey: true, colour: cardColors.otherType };
 }

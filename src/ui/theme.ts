@@ -1,8 +1,14 @@
-/* The app's colours and measures; screens name these instead of writing values out. */
+/*
+ * The app's colours and measures; screens name these instead of writing values out. Text reads at
+ * 4.5:1 at least against what it is drawn on (3:1 for large text), except in the task cards'
+ * colours below, which are the product's own.
+ */
 
 export const colors = {
-  /** The brand blue: buttons, highlighted text, the spinner. */
+  /** The brand blue: icons, frames, spinners, the highlighted menu row's text. */
   brand: '#169de0',
+  /** The brand blue deepened for words: white labels on it, and blue words on white or grey. */
+  action: '#1072a2',
   /** A highlighted row's background. */
   brandPale: '#f0fbff',
   onBrand: 'white',
@@ -30,8 +36,9 @@ export const colors = {
   /** A control that may not be used now; white text on it stays readable (4.6:1). */
   disabled: '#757575',
   /** Done steps, add buttons. */
-  success: '#2e9e4f',
-  tour: 'steelblue',
+  success: '#257e41',
+  /** The region tour's buttons: steel blue deepened for their white labels. */
+  tour: '#396a93',
   /** A location tour row whose due tours are all walked. */
   tourWalked: '#F7F6E7',
   danger: 'firebrick',
@@ -40,6 +47,48 @@ export const colors = {
   scanMarker: 'green',
   /** Behind the live camera picture and its permission notice. */
   camera: 'black',
+} as const;
+
+/** The calendar kit's colours: past and other months' days greyed, yet readable. */
+export const calendarColors = {
+  calendarBackground: colors.surface,
+  dayTextColor: '#2d4150',
+  monthTextColor: '#2d4150',
+  textSectionTitleColor: '#5b6b7a',
+  textDisabledColor: '#6b7785',
+  textInactiveColor: '#6b7785',
+  todayTextColor: colors.action,
+  selectedDayBackgroundColor: colors.action,
+  selectedDayTextColor: colors.onBrand,
+  agendaDayTextColor: '#5b6b7a',
+  agendaDayNumColor: '#5b6b7a',
+  agendaTodayColor: colors.action,
+  dotColor: colors.brand,
+  arrowColor: colors.action,
+} as const;
+
+/**
+ * The task cards as the product names them: badge and priority colours under white text, and the
+ * look-up and offline cards' steel-blue bold lines. Several of these pairs fall short of 4.5:1 and stay so.
+ */
+export const cardColors = {
+  plain: 'white',
+  priority1: 'lightcoral',
+  priority2: 'khaki',
+  onPriority1: 'white',
+  boldLines: 'steelblue',
+  /** The look-up and offline cards' detail lines: grey, dark enough to read on khaki. */
+  detailLines: '#5e5e5e',
+  badgeText: 'white',
+  started: 'gold',
+  open: 'dodgerblue',
+  openForApproval: 'blue',
+  finished: 'green',
+  closed: 'gray',
+  otherState: 'lightblue',
+  periodic: 'steelblue',
+  adHoc: 'gold',
+  otherType: 'lightslategrey',
 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20 } as const;

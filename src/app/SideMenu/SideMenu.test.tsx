@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { getDatabaseStore } from '@/localdb';
@@ -29,17 +29,21 @@ function Page() {
   return <Text>page</Text>;
 }
 
-async function showMenu(entries: [number, string, string, string][]) {
+async function showMenu(
+  entries: [number, string, string, string][],
+  status: 'open' | 'closed' = 'open',
+) {
   for (const entry of entries) await getDatabaseStore().insertMatch(...entry);
   device.show(
     <NavigationContainer>
-      <Drawer.Navigator defaultStatus="open" drawerContent={(props) => <SideMenu {...props} />}>
+      <Drawer.Navigator defaultStatus={status} drawerContent={(props) => <SideMenu {...props} />}>
         <Drawer.Screen name="taskPage" component={Page} />
       </Drawer.Navigator>
     </NavigationContainer>,
   );
-  await screen.findByTestId('side-menu-quit');
-  if (entries.length > 0) await screen.findByTestId(`side-menu-entry-${entries.length - 1}`);
+  const all = { includeHiddenElements: true };
+  await screen.findByTestId('side-menu-quit', all);
+  if (entries.length > 0) await screen.findByTestId(`side-menu-entry-${entries.length - 1}`, all);
 }
 
 const tasks: [number, string, string, string] = [2, 'Tasks', 'assignment', 'taskPage'];
@@ -65,6 +69,25 @@ test('shows the entries of the table in order, then the Quit row', async () => {
   expect(screen.getByText('Exit')).toBeTruthy();
 });
 
+// A closed menu has not read its table yet: it reads it as it opens.
+test.each([
+  ['closed', true, 'no-hide-descendants', ['side-menu-quit']],
+  ['open', false, 'auto', ['side-menu-entry-0', 'side-menu-entry-1', 'side-menu-quit']],
+] as const)(
+  'a %s menu: hidden from screen readers %s, its rows items of one menu',
+  async (status, hidden, important, rows) => {
+    await showMenu(status === 'open' ? [tasks, calendar] : [], status);
+    const all = { includeHiddenElements: true };
+    const panel = screen.getByTestId('side-menu-panel', all);
+    expect(panel.props.accessibilityElementsHidden).toBe(hidden);
+    expect(panel.props.importantForAccessibility).toBe(important);
+    const menu = screen.getByTestId('side-menu-rows', all);
+    expect(menu.props).toMatchObject({ role: 'menu', 'aria-label': 'Menu' });
+    const items = within(menu).getAllByRole('menuitem', all);
+    expect(items.map((row) => row.props.testID)).toEqual(rows);
+  },
+);
+
 test('an empty table shows only the Quit row', async () => {
   await showMenu([]);
   expect(screen.queryByTestId('side-menu-entry-0')).toBeNull();
@@ -75,8 +98,10 @@ test('tapping an entry highlights it and goes to its route', async () => {
   await showMenu([tasks, calendar]);
   fireEvent.press(screen.getByTestId('side-menu-entry-1'));
   expect(device.routes).toEqual([{ name: 'Calendar', params: {} }]);
-  expect(screen.getByTestId('side-menu-entry-1')).toBeSelected();
-  expect(screen.getByTestId('side-menu-entry-0')).not.toBeSelected();
+  // The drawer has closed: its rows are out of screen readers' reach, but keep their state.
+  const all = { includeHiddenElements: true };
+  expect(screen.getByTestId('side-menu-entry-1', all)).toBeSelected();
+  expect(screen.getByTestId('side-menu-entry-0', all)).not.toBeSelected();
 });
 
 describe('signing out', () => {
@@ -126,6 +151,6 @@ describe('signing out', () => {
     fireEvent.press(screen.getByTestId('side-menu-entry-1'));
     expect(screen.getByTestId('alert-message').props.children).toBe('Do you want to sign out?');
     expect(device.routes).toEqual([]);
-    expect(screen.getByTestId('side-menu-entry-1')).toBeSelected();
+    expect(screen.getByTestId('side-menu-entry-1', { includeHiddenElements: true })).toBeSelected();
   });
 });

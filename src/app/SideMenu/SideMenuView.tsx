@@ -10,9 +10,11 @@ import {
 } from 'react-native';
 
 import { useTexts } from '@/texts/useTexts';
+import { AssistanceHidden } from '@/ui/AssistanceHidden';
 import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import { MenuIcon } from './MenuIcon';
+import { rowHighlight } from './rowHighlight';
 
 export interface MenuEntry {
   navOptionName: string;
@@ -24,6 +26,8 @@ export interface SideMenuViewProps {
   logo: ImageSourcePropType;
   entries: MenuEntry[];
   highlighted: number | null;
+  /** Out of sight: screen readers skip the menu. */
+  closed: boolean;
   onPressEntry(index: number): void;
   onQuit(): void;
 }
@@ -41,7 +45,7 @@ function Row(props: {
       style={[styles.row, props.highlighted && styles.highlighted]}
       onPress={props.onPress}
       role="menuitem"
-      aria-selected={props.highlighted}
+      {...rowHighlight(props.highlighted)}
       testID={props.testID}
     >
       <MenuIcon name={props.icon} size={25} color={color} />
@@ -56,33 +60,37 @@ export function SideMenuView(props: SideMenuViewProps) {
   const { height } = useWindowDimensions();
   const { t, lookupText } = useTexts();
   return (
-    <ScrollView style={styles.menu} testID="side-menu">
-      <Image
-        source={props.logo}
-        // The drawer's width rather than the screen's, so the logo stays centred in it.
-        style={{ width: '100%', height: height / 10 }}
-        resizeMode="contain"
-        testID="side-menu-logo"
-      />
-      <View style={styles.divider} />
-      {props.entries.map((entry, index) => (
-        <Row
-          key={index}
-          icon={entry.navOptionThumb}
-          label={lookupText(entry.navOptionName)}
-          highlighted={props.highlighted === index}
-          onPress={() => props.onPressEntry(index)}
-          testID={`side-menu-entry-${index}`}
+    <AssistanceHidden hidden={props.closed} style={styles.menu} testID="side-menu-panel">
+      <ScrollView style={styles.menu} testID="side-menu">
+        <Image
+          source={props.logo}
+          // The drawer's width rather than the screen's, so the logo stays centred in it.
+          style={{ width: '100%', height: height / 10 }}
+          resizeMode="contain"
+          testID="side-menu-logo"
         />
-      ))}
-      <Row
-        icon="exit-to-app"
-        label={t('Quit')}
-        highlighted={false}
-        onPress={props.onQuit}
-        testID="side-menu-quit"
-      />
-    </ScrollView>
+        <View style={styles.divider} />
+        <View role="menu" aria-label={t('Menu')} testID="side-menu-rows">
+          {props.entries.map((entry, index) => (
+            <Row
+              key={index}
+              icon={entry.navOptionThumb}
+              label={lookupText(entry.navOptionName)}
+              highlighted={props.highlighted === index}
+              onPress={() => props.onPressEntry(index)}
+              testID={`side-menu-entry-${index}`}
+            />
+          ))}
+          <Row
+            icon="exit-to-app"
+            label={t('Quit')}
+            highlighted={false}
+            onPress={props.onQuit}
+            testID="side-menu-quit"
+          />
+        </View>
+      </ScrollView>
+    </AssistanceHidden>
   );
 }
 

@@ -85,6 +85,7 @@ export default function SideMenu({ navigation }: DrawerContentComponentProps) {
       logo={logoPicture}
       entries={entries}
       highlighted={highlighted}
+      closed={drawerStatus === 'closed'}
       onPressEntry={pressEntry}
       onQuit={confirmSignOut}
     />

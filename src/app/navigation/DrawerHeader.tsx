@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '@/config/settings';
+import { useTexts } from '@/texts/useTexts';
 import { DrawerIcon } from '@/ui/assets/DrawerIcon';
 import { colors, controlHeight } from '@/ui/theme';
 
@@ -14,6 +15,7 @@ const slack = (target - iconSize) / 2;
 /** The drawer stack's one header: it stays in place while the drawer's screens change. */
 export function DrawerHeader({ onMenu }: { onMenu(): void }) {
   const { top } = useSafeAreaInsets();
+  const { t } = useTexts();
   return (
     <View style={[styles.header, { paddingTop: top, height: styles.header.height + top }]}>
       <Text style={[styles.title, { top }]} numberOfLines={1} role="heading">
@@ -23,7 +25,7 @@ export function DrawerHeader({ onMenu }: { onMenu(): void }) {
         onPress={onMenu}
         style={styles.menu}
         role="button"
-        accessibilityLabel="menu"
+        accessibilityLabel={t('Menu')}
         testID="drawer-menu-button"
       >
         <DrawerIcon size={iconSize} />

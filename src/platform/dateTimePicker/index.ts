@@ -5,6 +5,10 @@ export interface DateTimeRequest {
   /** Button labels where the platform draws its own dialog. */
   confirmLabel?: string;
   cancelLabel?: string;
+  /** Where the platform draws its own dialog: the name screen readers give its field. */
+  title?: string;
+  /** Where the platform draws its own dialog: its buttons' colour, under white labels. */
+  accent?: string;
 }
 
 export interface DateTimePicker {

@@ -25,7 +25,7 @@ function chosen({ mode, value }: DateTimeRequest, text: string): Date | null {
   return null;
 }
 
-function button(label: string, testId: string): HTMLButtonElement {
+function button(label: string, testId: string, accent: string): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
   element.textContent = label;
@@ -35,7 +35,7 @@ function button(label: string, testId: string): HTMLButtonElement {
     padding: '8px 16px',
     border: 'none',
     borderRadius: '5px',
-    background: '#169de0',
+    background: accent,
     color: 'white',
     fontSize: '16px',
   });
@@ -60,11 +60,16 @@ export const webDateTimePicker: DateTimePicker = {
         background: 'rgba(0,0,0,0.4)',
       });
       const box = document.createElement('div');
-      Object.assign(box.style, { background: 'white', borderRadius: '10px', padding: '16px' });
+      Object.assign(box.style, {
+        background: 'white',
+        borderRadius: '10px',
+        padding: '16px',
+      });
       const input = document.createElement('input');
       input.type = request.mode;
       input.value = inputValue(request);
       input.dataset.testid = 'date-time-input';
+      if (request.title) input.setAttribute('aria-label', request.title);
       Object.assign(input.style, { fontSize: '18px', padding: '8px', width: '100%' });
       const actions = document.createElement('div');
       Object.assign(actions.style, {
@@ -72,8 +77,9 @@ export const webDateTimePicker: DateTimePicker = {
         justifyContent: 'flex-end',
         marginTop: '16px',
       });
-      const cancel = button(request.cancelLabel ?? 'Cancel', 'date-time-cancel');
-      const confirm = button(request.confirmLabel ?? 'OK', 'date-time-confirm');
+      const accent = request.accent ?? 'black';
+      const cancel = button(request.cancelLabel ?? 'Cancel', 'date-time-cancel', accent);
+      const confirm = button(request.confirmLabel ?? 'OK', 'date-time-confirm', accent);
       let release = () => undefined as void;
       const close = (result: Date | null) => {
         release();

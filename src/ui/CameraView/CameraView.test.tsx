@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeCamera, fakePicture, type FakeCamera } from '@/platform/camera/fake';
 import { createFakeSettingsPage, type FakeSettingsPage } from '@/platform/settingsPage/fake';
+import { setLanguage } from '@/texts';
 
 import { CameraView } from './CameraView';
 
@@ -58,13 +59,13 @@ describe('the camera capture view with the camera allowed', () => {
     expect(camera.shown.props?.focusPoint).toEqual({ x: 0.25, y: 0.75 });
     expect(screen.getByTestId('focusRing')).toHaveStyle({ left: 68, top: 568 });
 
-    fireEvent.press(screen.getByLabelText('camera-retake'));
+    fireEvent.press(screen.getByLabelText('Kamerayı değiştir'));
     expect(camera.shown.props?.facing).toBe('front');
-    fireEvent.press(screen.getByLabelText('camera-retake'));
+    fireEvent.press(screen.getByLabelText('Kamerayı değiştir'));
     expect(camera.shown.props?.facing).toBe('back');
 
     const flashes = [1, 2, 3].map(() => {
-      fireEvent.press(screen.getByLabelText('flash'));
+      fireEvent.press(screen.getByLabelText('Flaş'));
       return camera.shown.props?.flash;
     });
     expect(flashes).toEqual(['on', 'auto', 'off']);
@@ -74,9 +75,9 @@ describe('the camera capture view with the camera allowed', () => {
     const pictures = [fakePicture('QkFDSw=='), fakePicture('RlJPTlQ=')];
     open({ pictures: [...pictures] });
     await screen.findByTestId('cameraPreview');
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
-    fireEvent.press(screen.getByLabelText('camera-retake'));
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Fotoğraf çek')));
+    fireEvent.press(screen.getByLabelText('Kamerayı değiştir'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Fotoğraf çek')));
     expect(camera.captures).toEqual([0.3, 0.3]);
     expect(savePhoto.mock.calls).toEqual([[pictures[0]], [pictures[1]]]);
     expect(exitCamera).not.toHaveBeenCalled();
@@ -85,20 +86,36 @@ describe('the camera capture view with the camera allowed', () => {
   test('a failed capture hands nothing over and the next one works', async () => {
     open({ pictures: [] });
     await screen.findByTestId('cameraPreview');
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Fotoğraf çek')));
     expect(savePhoto).not.toHaveBeenCalled();
     camera.pictures.push(fakePicture());
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Fotoğraf çek')));
     expect(savePhoto).toHaveBeenCalledTimes(1);
   });
 
-  test('exit-to-app leaves without a picture', async () => {
+  test('Close leaves without a picture', async () => {
     open();
     await screen.findByTestId('cameraPreview');
-    fireEvent.press(screen.getByLabelText('exit-to-app'));
+    fireEvent.press(screen.getByLabelText('Kapat'));
     expect(exitCamera).toHaveBeenCalledTimes(1);
     expect(savePhoto).not.toHaveBeenCalled();
   });
+});
+
+test.each([
+  ['tr', ['Kamerayı değiştir', 'Flaş', 'Fotoğraf çek', 'Kapat']],
+  ['en', ['Switch camera', 'Flash', 'Take a picture', 'Close']],
+  ['bs', ['Promijeni kameru', 'Blic', 'Uslikaj', 'Zatvori']],
+])('in %s, screen readers name the buttons by what they do', async (language, names) => {
+  setLanguage(language);
+  try {
+    open();
+    await screen.findByTestId('cameraPreview');
+    const buttons = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(names);
+  } finally {
+    setLanguage('tr');
+  }
 });
 
 describe('the camera capture view without the camera', () => {
@@ -107,7 +124,7 @@ describe('the camera capture view without the camera', () => {
     camera.requestPermission = () => new Promise(() => undefined);
     installPlatform({ camera });
     render(<CameraView savePhoto={savePhoto} exitCamera={exitCamera} />);
-    expect(screen.queryByLabelText('camera')).toBeNull();
+    expect(screen.queryByLabelText('Fotoğraf çek')).toBeNull();
     expect(screen.queryByTestId('cameraPreview')).toBeNull();
   });
 

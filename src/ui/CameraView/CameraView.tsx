@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { useTexts } from '@/texts/useTexts';
 import {
   platform,
   type CameraPreviewHandle,
@@ -58,12 +59,19 @@ const colours = {
 
 type IconName = ComponentProps<typeof CommunityIcons>['name'];
 
-function ControlButton(props: { icon: IconName; label: string; onPress(): void; tone?: string }) {
+function ControlButton(props: {
+  icon: IconName;
+  label: string;
+  onPress(): void;
+  tone?: string;
+  testID?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
+      testID={props.testID}
       style={[styles.control, { backgroundColor: props.tone ?? colours.control }]}
     >
       <CommunityIcons name={props.icon} size={30} color={colours.onCamera} />
@@ -136,6 +144,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
   const pictureSize = useRef({ width: screen.width, height: screen.height });
   const camera = useRef<CameraPreviewHandle>(null);
   const { Preview, flashModes } = platform().camera;
+  const { t } = useTexts();
 
   if (permission === 'denied') return <PermissionNotice exitCamera={exitCamera} />;
 
@@ -175,7 +184,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
           />
           <Pressable
             testID="cameraPicture"
-            accessibilityLabel="focus"
+            accessibilityLabel={t('Focus')}
             style={StyleSheet.absoluteFill}
             onPress={onTap}
           />
@@ -187,22 +196,28 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
           <View style={[styles.row, styles.topRow]}>
             <ControlButton
               icon="camera-retake"
-              label="camera-retake"
+              label={t('Switch_Camera')}
               onPress={() => setSettings((s) => ({ ...s, facing: otherFacing(s.facing) }))}
             />
             <ControlButton
               icon="flash"
-              label="flash"
+              label={t('Flash')}
               onPress={() =>
                 setSettings((s) => ({ ...s, flash: nextFlashMode(flashModes, s.flash) }))
               }
             />
           </View>
           <View style={[styles.row, styles.bottomRow]}>
-            <ControlButton icon="camera" label="camera" onPress={takePicture} />
+            <ControlButton
+              icon="camera"
+              label={t('Take_Picture')}
+              onPress={takePicture}
+              testID="camera-shutter"
+            />
             <ControlButton
               icon="exit-to-app"
-              label="exit-to-app"
+              label={t('Close')}
+              testID="camera-close"
               onPress={exitCamera}
               tone={colours.exit}
             />

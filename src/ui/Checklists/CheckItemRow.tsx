@@ -138,6 +138,7 @@ function CheckItemRowView(props: CheckItemRowProps) {
                 }
                 enabled={editable}
                 style={styles.picker}
+                accessibilityLabel={item.text}
                 testID={`${testID}-combobox`}
               >
                 <Picker.Item

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '@/texts/useTexts';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 import { useDialogBack } from '@/ui/useDialogBack';
 
@@ -84,6 +85,7 @@ function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerPr
   const [rows, setRows] = useState<readonly T[]>(dataSource);
   const [searchText, setSearchText] = useState('');
   const window = useWindowDimensions();
+  const { t } = useTexts();
 
   const open = () => {
     setRows(dataSource);
@@ -159,9 +161,9 @@ function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerPr
               </Text>
               <Pressable
                 onPress={close}
-                hitSlop={12}
+                style={styles.close}
                 accessibilityRole="button"
-                accessibilityLabel="close"
+                accessibilityLabel={t('Close')}
                 testID={`${testID}-close`}
               >
                 <MaterialIcons name="close" size={24} color={colors.textMuted} />
@@ -222,6 +224,13 @@ const styles = StyleSheet.create({
   },
   box: { backgroundColor: colors.surface, borderRadius: radii.l, padding: spacing.m },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.s },
+  close: {
+    width: controlHeight,
+    height: controlHeight,
+    marginRight: -spacing.s,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { flex: 1, fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text },
   search: { marginBottom: spacing.s },
   searchInput: {

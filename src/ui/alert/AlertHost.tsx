@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   message: { fontSize: fontSizes.input, color: colors.textSecondary, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.brand },
+  buttonText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.action },
   danger: { color: colors.error },
 });

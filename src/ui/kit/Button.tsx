@@ -29,7 +29,7 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const toneColours = { brand: colors.brand, tour: colors.tour, danger: colors.danger } as const;
+const toneColours = { brand: colors.action, tour: colors.tour, danger: colors.danger } as const;
 
 export function Button({
   label,

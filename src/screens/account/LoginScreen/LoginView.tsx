@@ -114,6 +114,7 @@ export function LoginView(props: LoginViewProps) {
               selectedValue={props.language}
               onValueChange={(value) => props.onChangeLanguage(String(value))}
               testID="login-language"
+              accessibilityLabel={t('Select_Language')}
               style={styles.picker}
             >
               <Picker.Item label={t('Select_Language')} value="-1" />

@@ -62,6 +62,7 @@ export function ProfileView({ profile, loading, ...props }: ProfileViewProps) {
             <TextField
               value={user?.name ?? ''}
               onChangeText={props.onChangeName}
+              accessibilityLabel={t('Name')}
               testID="profile-name"
             />
           </Row>
@@ -70,6 +71,7 @@ export function ProfileView({ profile, loading, ...props }: ProfileViewProps) {
               value={user?.email ?? ''}
               onChangeText={props.onChangeEmail}
               keyboardType="email-address"
+              accessibilityLabel={t('E_Mail')}
               testID="profile-email"
             />
           </Row>
@@ -90,6 +92,7 @@ export function ProfileView({ profile, loading, ...props }: ProfileViewProps) {
                 selectedValue={profile?.role || '-1'}
                 enabled={false}
                 style={pickerStyles.picker}
+                accessibilityLabel={t('Role')}
                 testID="profile-role"
               >
                 <Picker.Item label="Rol seçiniz" value="-1" />
@@ -122,7 +125,7 @@ const styles = StyleSheet.create({
     width: avatar,
     height: avatar,
     borderRadius: avatar / 2,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepCurrent: { backgroundColor: colors.brand },
+  stepCurrent: { backgroundColor: colors.action },
   stepDone: { backgroundColor: colors.success },
   stepAhead: { backgroundColor: colors.border },
   stepNumber: { color: colors.onBrand, fontWeight: 'bold', fontSize: fontSizes.label },

@@ -2,11 +2,13 @@
 import { LocaleConfig, type AgendaEntry, type DateData } from 'react-native-calendars';
 
 import { activeLanguage, subscribeLanguage, type Language } from '@/texts';
+import { calendarColors } from '@/ui/theme';
 
 import { AgendaKit } from './agendaKit';
 import { calendarLocales } from './calendarLocales';
 import type { CalendarItem, CalendarItems, CalendarMonth } from './calendarRequests';
 import { DayList } from './DayList';
+import { MonthHeader } from './MonthHeader';
 
 // The kit reads its month and day names from one global table, which follows the interface.
 LocaleConfig.locales = { ...LocaleConfig.locales, ...calendarLocales };
@@ -42,6 +44,8 @@ export default function CalendarAgenda(props: CalendarAgendaProps) {
         />
       )}
       showClosingKnob
+      theme={calendarColors}
+      customHeader={MonthHeader}
     />
   );
 }

@@ -87,7 +87,7 @@ function UserPicker(props: Pick<ChatPageViewProps, 'users' | 'onClosePicker' | '
           onPress={props.onClosePicker}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('Close')}
           testID="chat-user-picker-close"
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />

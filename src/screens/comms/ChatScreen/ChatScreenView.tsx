@@ -88,7 +88,7 @@ function InputBar(props: Pick<ChatScreenViewProps, 'onSend' | 'onCamera'>) {
         onPress={props.onCamera}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="send a picture"
+        accessibilityLabel={t('Send_Picture')}
         testID="chat-camera"
         style={styles.iconButton}
       >
@@ -108,7 +108,7 @@ function InputBar(props: Pick<ChatScreenViewProps, 'onSend' | 'onCamera'>) {
         disabled={running}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="send"
+        accessibilityLabel={t('Send')}
         accessibilityState={{ disabled: running }}
         testID="chat-send"
         style={styles.iconButton}
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.m,
     paddingVertical: spacing.s,
   },
-  bubbleMine: { backgroundColor: colors.brand },
+  bubbleMine: { backgroundColor: colors.action },
   bubbleOther: { backgroundColor: colors.surface },
   textLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   text: { color: colors.text, fontSize: fontSizes.input, flexShrink: 1 },

@@ -144,13 +144,14 @@ function RemovableRow(props: {
   onRemove(): void;
   testID: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.removable} testID={props.testID}>
       {props.icon ? <CommunityIcons name={props.icon} size={22} color={colors.brand} /> : null}
       <Text style={styles.removableText}>{props.text}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={t('Remove')}
         onPress={props.onRemove}
         hitSlop={8}
         testID={`${props.testID}-remove`}
@@ -293,6 +294,7 @@ function Pictures({
   onRemove(index: number): void;
 }) {
   const window = useWindowDimensions();
+  const { t } = useTexts();
   const box = { width: window.width * 0.7, height: (window.height * 2) / 3 };
   return photos.map((photo, index) => (
     <View key={index} style={styles.picture} testID={`photo-${index}`}>
@@ -303,7 +305,7 @@ function Pictures({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="delete photo"
+        accessibilityLabel={t('Delete')}
         onPress={() => onRemove(index)}
         style={styles.trash}
         testID={`photo-${index}-remove`}
@@ -322,7 +324,7 @@ export function AddTaskView(props: AddTaskViewProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('Back')}
           onPress={props.onBack}
           style={styles.back}
           testID="add-task-back"

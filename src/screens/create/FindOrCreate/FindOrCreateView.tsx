@@ -51,6 +51,7 @@ function SearchRow(props: {
   onSearch(): void;
   testID: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.searchRow}>
       <TextField
@@ -62,7 +63,7 @@ function SearchRow(props: {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="search"
+        accessibilityLabel={t('Search')}
         onPress={props.onSearch}
         style={styles.searchButton}
         testID={`${props.testID}-button`}
@@ -210,7 +211,7 @@ export function FindOrCreateView(props: FindOrCreateViewProps) {
       </RefreshableScrollView>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="add"
+        accessibilityLabel={t('New_Task')}
         onPress={props.onAdd}
         style={styles.addButton}
         testID="add-task"

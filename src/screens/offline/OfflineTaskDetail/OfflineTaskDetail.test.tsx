@@ -149,7 +149,7 @@ test('materials are checked against the stock, and finishing writes the task and
 test('a photo taken is stored, listed at once, and the trash removes it', async () => {
   await open(1201);
   fireEvent.press(await screen.findByTestId('offline-detail-take-photo'));
-  fireEvent.press(await screen.findByLabelText('camera'));
+  fireEvent.press(await screen.findByTestId('camera-shutter'));
   expect(await screen.findByTestId('offline-photo-1')).toBeTruthy();
   const [photo] = await act(() => getDatabaseStore().getPhoto(1201));
   expect(photo).toMatchObject({ _id: 1, taskId: 1201, raw: 'data:image/jpeg;base64,RkFLRUpQRUc=' });

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     backgroundColor: colors.surface,
   },
-  takePhotoText: { color: colors.brand, fontSize: fontSizes.input, fontWeight: '600' },
+  takePhotoText: { color: colors.action, fontSize: fontSizes.input, fontWeight: '600' },
   stateButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s },
   stateButton: { flexGrow: 1 },
   photos: { alignItems: 'center', gap: spacing.m },

@@ -146,7 +146,7 @@ describe('the signature screen', () => {
     const navigation = await open({ _id: 7 }, jest.fn());
     fireEvent.press(screen.getByText('TEMİZLE'));
     expect(pad.clears.count).toBe(1);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Geri'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
     expect(server.requests).toEqual([]);
   });

@@ -30,7 +30,7 @@ export function SignatureView({
     <View style={styles.screen}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('Back')}
         onPress={onBack}
         style={styles.back}
         hitSlop={12}

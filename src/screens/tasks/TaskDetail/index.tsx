@@ -32,6 +32,7 @@ import { t } from '@/texts';
 import { alertError, alertOk } from '@/ui/alert';
 import { useActionGuard, useBackKey, useScreenLoad } from '@/ui/hooks';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { colors } from '@/ui/theme';
 
 import { useTaskMedia } from '../TaskMedia';
 
@@ -195,14 +196,24 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
   const pickDate = useCallback(
     async (address: ItemAddress) => {
       const picker = platform().dateTimePicker;
-      const labels = { confirmLabel: t('Ok'), cancelLabel: t('Cancel') };
+      const labels = { confirmLabel: t('Ok'), cancelLabel: t('Cancel'), accent: colors.action };
       const answered = answerOf(working.current, address);
       const initial = (typeof answered === 'string' ? readDate(answered) : null) ?? new Date();
       const setDate = (date: Date) => answer(address, toTransferForm(date));
-      const day = await picker.pick({ mode: 'date', value: initial, ...labels });
+      const day = await picker.pick({
+        mode: 'date',
+        value: initial,
+        title: t('Pick_Date'),
+        ...labels,
+      });
       if (!day) return;
       setDate(day);
-      const time = await picker.pick({ mode: 'time', value: day, ...labels });
+      const time = await picker.pick({
+        mode: 'time',
+        value: day,
+        title: t('Pick_Time'),
+        ...labels,
+      });
       if (time) setDate(atTimeOf(day, time));
     },
     [answer, working],

@@ -70,6 +70,7 @@ export function TaskListView(props: TaskListViewProps) {
           <Text style={styles.pickerHeader}>{t('Tasks')}</Text>
           <Picker
             testID="task-type-picker"
+            accessibilityLabel={t('Tasks')}
             style={styles.pickerControl}
             selectedValue={props.taskFilterRule}
             onValueChange={(value) => props.onTypeFilter(value as TaskTypeFilter)}
@@ -84,6 +85,7 @@ export function TaskListView(props: TaskListViewProps) {
             <Text style={styles.pickerHeader}>{t('Task_State')}</Text>
             <Picker
               testID="task-state-picker"
+              accessibilityLabel={t('Task_State')}
               style={styles.pickerControl}
               selectedValue={props.taskStateFilterRule}
               onValueChange={(value) => props.onStateFilter(String(value))}

@@ -159,10 +159,10 @@ describe('task photos', () => {
   test('a checklist camera photo is sent with its item and position and answers the item', async () => {
     await open([]);
     server.answer('POST', 'photos', { body: { photoId: 120 } });
-    fireEvent.press(screen.getByLabelText('checklist-camera'));
+    fireEvent.press(screen.getByLabelText('Fotoğraf Çek'));
     await screen.findByTestId('cameraPreview');
     server.answer('GET', 'photos/mobile', { body: [{ ...checklistPhoto, _id: 120 }] });
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-shutter')));
     await waitFor(() => expect(answers).toEqual([[target, 120]]));
     expect(sent('POST', 'photos')[0]?.body).toEqual({
       taskId,
@@ -179,11 +179,11 @@ describe('task photos', () => {
   test('Take_Photo after a checklist thumbnail was viewed belongs to no item', async () => {
     await open([taskPhoto, checklistPhoto], { answer: 102 });
     fireEvent.press(screen.getByTestId('checklist-photo-102'));
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Geri'));
     server.answer('POST', 'photos', { body: { photoId: 121 } });
     fireEvent.press(screen.getByText('Fotoğraf Çek'));
     await screen.findByTestId('cameraPreview');
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-shutter')));
     await waitFor(() => expect(sent('POST', 'photos')).toHaveLength(1));
     expect(sent('POST', 'photos')[0]?.body).toMatchObject({
       checklistId: null,
@@ -230,7 +230,7 @@ describe('task photos', () => {
     server.answer('POST', 'photos', { status: 500 });
     fireEvent.press(screen.getByText('Fotoğraf Çek'));
     await screen.findByTestId('cameraPreview');
-    await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+    await act(async () => fireEvent.press(screen.getByTestId('camera-shutter')));
     expect(await screen.findByText('Bir hata oluştu')).toBeTruthy();
     fireEvent.press(screen.getByTestId('alert-button-0'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
@@ -341,7 +341,7 @@ describe('task documents', () => {
     });
     fireEvent.press(screen.getByText('report.pdf'));
     expect(await screen.findByTestId('pdfView')).toHaveTextContent('JVBERi0x');
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('Geri'));
     expect(screen.queryByTestId('pdfView')).toBeNull();
   });
 
@@ -361,7 +361,7 @@ describe('task documents', () => {
   ])('deleting a document answered %i', async (status, left, message) => {
     await open([]);
     server.answer('DELETE', 'documents/5', { status, body: {} });
-    fireEvent.press(screen.getByLabelText('delete report.pdf'));
+    fireEvent.press(screen.getByLabelText('Sil report.pdf'));
     await waitFor(() => expect(sent('DELETE', 'documents/5')).toHaveLength(1));
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(screen.queryAllByText('report.pdf')).toHaveLength(left));

@@ -70,10 +70,11 @@ export function MediaButtons({ media, enabled }: { media: TaskMedia; enabled: bo
 }
 
 function BackArrow({ onPress, testID }: { onPress(): void; testID: string }) {
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('Back')}
       onPress={onPress}
       hitSlop={12}
       testID={testID}
@@ -122,6 +123,7 @@ export function ChecklistPhoto({
   editable: boolean;
 }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTexts();
   const answered = Number(answer);
   const photo = media.photos.find((item: Photo) => Number(item._id) === answered && answer != null);
   if (photo) {
@@ -129,6 +131,8 @@ export function ChecklistPhoto({
       <Pressable
         testID={`checklist-photo-${photo._id}`}
         onPress={() => media.openPhoto(photo, target)}
+        accessibilityRole="button"
+        accessibilityLabel={t('Open_Picture')}
       >
         <Image
           source={{ uri: photo.raw }}
@@ -141,7 +145,7 @@ export function ChecklistPhoto({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="checklist-camera"
+      accessibilityLabel={t('Take_Photo')}
       accessibilityState={{ disabled: !editable }}
       disabled={!editable}
       onPress={() => media.openCamera(target)}
@@ -168,7 +172,7 @@ export function DocumentSection({ media, canEdit }: { media: TaskMedia; canEdit:
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`delete ${document.name}`}
+                accessibilityLabel={`${t('Delete')} ${document.name}`}
                 accessibilityState={{ disabled: !canEdit }}
                 disabled={!canEdit}
                 onPress={() => media.removeDocument(document)}
@@ -300,7 +304,7 @@ const styles = StyleSheet.create({
     minHeight: controlHeight,
     justifyContent: 'center',
     borderRadius: radii.m,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.action,
   },
   disabledCamera: { backgroundColor: colors.disabled },
   dialog: { flex: 1, backgroundColor: colors.surface, padding: spacing.m, gap: spacing.s },

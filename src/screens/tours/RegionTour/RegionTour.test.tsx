@@ -96,7 +96,7 @@ const bodiesOf = (method: string, path: string) =>
 async function takePicture() {
   fireEvent.press(await screen.findByTestId('tour-picture-Started-0-4-camera'));
   await screen.findByTestId('cameraPreview');
-  await act(async () => fireEvent.press(screen.getByLabelText('camera')));
+  await act(async () => fireEvent.press(screen.getByTestId('camera-shutter')));
 }
 
 afterEach(() => {

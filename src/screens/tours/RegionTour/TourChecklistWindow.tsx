@@ -63,6 +63,7 @@ function TourPicture(props: {
   testID: string;
 }) {
   const { width, height } = useWindowDimensions();
+  const { t } = useTexts();
   const { pictures, item, target } = props;
   const photo = pictureOf(pictures.photos, {
     answer: item.checkState,
@@ -75,6 +76,8 @@ function TourPicture(props: {
       <Pressable
         testID={`${props.testID}-thumbnail`}
         onPress={() => pictures.openPicture(photo, target)}
+        accessibilityRole="button"
+        accessibilityLabel={t('Open_Picture')}
         style={styles.thumbnailBox}
       >
         <Image
@@ -88,7 +91,7 @@ function TourPicture(props: {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="checklist-camera"
+      accessibilityLabel={t('Take_Photo')}
       onPress={() => pictures.openCamera(target)}
       style={styles.cameraButton}
       testID={`${props.testID}-camera`}
@@ -149,7 +152,7 @@ export function TourPictureViewer({ pictures }: { pictures: TourPictures }) {
       <View style={styles.viewer} testID="tour-picture-viewer">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('Back')}
           onPress={pictures.closeViewer}
           hitSlop={12}
           testID="tour-picture-viewer-back"

@@ -20,7 +20,7 @@ export function Header({ canEditTask, disable, onBack }: HeaderProps) {
         style={styles.back}
         hitSlop={12}
         role="button"
-        aria-label="back"
+        aria-label={t('Back')}
         testID="task-detail-back"
       >
         <MaterialIcons name="arrow-back" size={28} color={colors.text} />

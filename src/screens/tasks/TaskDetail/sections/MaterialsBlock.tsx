@@ -115,7 +115,7 @@ export function MaterialsBlock(props: MaterialsBlockProps) {
                 onPress={() => props.onRemove(index)}
                 disabled={!enabled}
                 role="button"
-                aria-label="remove"
+                aria-label={t('Remove')}
                 testID={`material-remove-${index}`}
               >
                 <MaterialIcons

@@ -32,7 +32,7 @@ export function PeopleList({ names, onRemove, removeHeader = true, testID }: Peo
             style={styles.remove}
             onPress={() => onRemove(index)}
             role="button"
-            aria-label="remove"
+            aria-label={t('Remove')}
             testID={`${testID}-remove-${index}`}
           >
             <MaterialIcons name="delete" size={22} color={colors.danger} />
