@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { platform, type CameraPreviewHandle } from '@/platform';
 import { useTexts } from '@/texts/useTexts';
+import { CloseButton } from '@/ui/CloseButton';
 import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { TextField } from '@/ui/kit';
 import { colors, controlHeight, spacing } from '@/ui/theme';
@@ -35,16 +37,25 @@ export interface MessageCameraProps {
    * returned promise runs, the button shows a spinner and takes no presses.
    */
   onSend(camera: CameraPreviewHandle | null): Promise<unknown>;
+  /** Where the view fills the screen: its visible way out. */
+  onClose?(): void;
   testID: string;
 }
 
 /** On black, the back camera with the flash on, a message field and a blue send button. */
-export function MessageCamera({ message, onChangeMessage, onSend, testID }: MessageCameraProps) {
+export function MessageCamera({
+  message,
+  onChangeMessage,
+  onSend,
+  onClose,
+  testID,
+}: MessageCameraProps) {
   const { running: sending, run } = useActionGuard();
   const { t } = useTexts();
   const permission = useCameraPermission(messageCameraPrompts);
   const camera = useRef<CameraPreviewHandle>(null);
   const { Preview } = platform().camera;
+  const insets = useSafeAreaInsets();
   const send = () => {
     void run(() => onSend(permission === 'granted' ? camera.current : null))?.catch(
       () => undefined,
@@ -66,6 +77,14 @@ export function MessageCamera({ message, onChangeMessage, onSend, testID }: Mess
             ratio="4:3"
           />
         ) : null}
+        {onClose ? (
+          <CloseButton
+            onPress={onClose}
+            overPicture
+            style={[styles.close, { top: insets.top + spacing.m }]}
+            testID={`${testID}-close`}
+          />
+        ) : null}
       </View>
       <View style={styles.form}>
         <TextField
@@ -79,7 +98,7 @@ export function MessageCamera({ message, onChangeMessage, onSend, testID }: Mess
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="send"
+          accessibilityLabel={t('Send')}
           accessibilityState={{ busy: sending, disabled: sending }}
           disabled={sending}
           onPress={send}
@@ -87,7 +106,7 @@ export function MessageCamera({ message, onChangeMessage, onSend, testID }: Mess
           testID={`${testID}-send`}
         >
           {sending ? (
-            <ActivityIndicator color={colors.onBrand} />
+            <ActivityIndicator color={colors.onBrand} accessibilityLabel={t('Loading')} />
           ) : (
             <MaterialIcons name="send" size={26} color={colors.onBrand} />
           )}
@@ -100,6 +119,7 @@ export function MessageCamera({ message, onChangeMessage, onSend, testID }: Mess
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.camera },
   camera: { flex: 1 },
+  close: { position: 'absolute', left: spacing.m },
   form: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/texts/useTexts';
+import { CloseButton } from '@/ui/CloseButton';
 import { Button, Checkbox, TextField } from '@/ui/kit';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { Logo } from '@/ui/Logo';
@@ -154,6 +155,11 @@ export function LoginView(props: LoginViewProps) {
               testID="forgot-send"
             />
           </View>
+          <CloseButton
+            onPress={props.onCloseModal}
+            style={styles.dialogClose}
+            testID="forgot-close"
+          />
         </View>
       </Modal>
     </LoginBackground>
@@ -181,6 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
+  dialogClose: { position: 'absolute', top: spacing.m, left: spacing.m },
   dialogTitle: { fontSize: fontSizes.title, marginBottom: spacing.s },
   dialogField: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
 });

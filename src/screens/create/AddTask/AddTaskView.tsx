@@ -15,7 +15,7 @@ import type { Checklist, Equipment, Location, Pool, Project, User } from '@/reco
 import { UploadProgressWindow } from '@/screens/tasks/TaskMedia';
 import { useTexts } from '@/texts/useTexts';
 import CommunityIcons from '@/ui/icons/CommunityIcons';
-import { Button, TextField } from '@/ui/kit';
+import { Button, IconButton, TextField } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { SearchablePicker, titledSearch, type PickerItem } from '@/ui/SearchablePicker';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
@@ -149,15 +149,9 @@ function RemovableRow(props: {
     <View style={styles.removable} testID={props.testID}>
       {props.icon ? <CommunityIcons name={props.icon} size={22} color={colors.brand} /> : null}
       <Text style={styles.removableText}>{props.text}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Remove')}
-        onPress={props.onRemove}
-        hitSlop={8}
-        testID={`${props.testID}-remove`}
-      >
+      <IconButton label={t('Remove')} onPress={props.onRemove} testID={`${props.testID}-remove`}>
         <MaterialIcons name="close" size={22} color={colors.textMuted} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

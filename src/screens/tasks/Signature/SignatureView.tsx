@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SignaturePadHandle, SignaturePadService } from '@/platform';
 import { useTexts } from '@/texts/useTexts';
-import { Button } from '@/ui/kit';
+import { Button, IconButton } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors, radii, spacing } from '@/ui/theme';
 
@@ -28,15 +28,9 @@ export function SignatureView({
   const { t } = useTexts();
   return (
     <View style={styles.screen}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('Back')}
-        onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
-      >
+      <IconButton label={t('Back')} onPress={onBack} style={styles.back}>
         <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
-      </Pressable>
+      </IconButton>
       <View style={styles.frame}>
         <Pad ref={padRef} style={styles.pad} />
       </View>
@@ -56,7 +50,8 @@ export function SignatureView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen, padding: spacing.m },
-  back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.s },
+  // The arrow stays where it was drawn inside the larger target.
+  back: { alignSelf: 'flex-start', margin: -spacing.xs, marginBottom: spacing.s - spacing.xs },
   frame: {
     flex: 1,
     borderWidth: 2,

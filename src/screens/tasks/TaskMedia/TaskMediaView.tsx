@@ -17,7 +17,7 @@ import type { Photo, PhotoTarget } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { CameraView } from '@/ui/CameraView';
 import CommunityIcons from '@/ui/icons/CommunityIcons';
-import { Button } from '@/ui/kit';
+import { Button, IconButton } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
@@ -72,15 +72,9 @@ export function MediaButtons({ media, enabled }: { media: TaskMedia; enabled: bo
 function BackArrow({ onPress, testID }: { onPress(): void; testID: string }) {
   const { t } = useTexts();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('Back')}
-      onPress={onPress}
-      hitSlop={12}
-      testID={testID}
-    >
+    <IconButton label={t('Back')} onPress={onPress} style={styles.back} testID={testID}>
       <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -170,20 +164,17 @@ export function DocumentSection({ media, canEdit }: { media: TaskMedia; canEdit:
                 <CommunityIcons name="file-document" size={22} color={colors.brand} />
                 <Text style={styles.documentText}>{document.name}</Text>
               </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={`${t('Delete')} ${document.name}`}
-                accessibilityState={{ disabled: !canEdit }}
+              <IconButton
+                label={`${t('Delete')} ${document.name}`}
                 disabled={!canEdit}
                 onPress={() => media.removeDocument(document)}
-                hitSlop={8}
               >
                 <MaterialIcons
                   name="close"
                   size={22}
                   color={canEdit ? colors.danger : colors.disabled}
                 />
-              </Pressable>
+              </IconButton>
             </View>
           ))}
         </View>
@@ -286,6 +277,8 @@ export function TaskMediaDialogs({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The arrow stays where it was drawn inside the larger target.
+  back: { margin: -spacing.s },
   section: { marginVertical: spacing.s, gap: spacing.s },
   muted: { color: colors.textMuted, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

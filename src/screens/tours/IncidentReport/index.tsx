@@ -43,6 +43,7 @@ export default function IncidentReport() {
       message={message}
       onChangeMessage={setMessage}
       onSend={send}
+      onClose={() => navigation.goBack()}
       testID="incident-report"
     />
   );

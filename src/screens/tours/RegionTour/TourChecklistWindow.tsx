@@ -15,7 +15,7 @@ import { shownSteps, type CheckItem, type ItemAddress, type Task } from '@/recor
 import { useTexts } from '@/texts/useTexts';
 import { ChecklistSteps, type PhotoItemSlot } from '@/ui/Checklists';
 import CommunityIcons from '@/ui/icons/CommunityIcons';
-import { Button } from '@/ui/kit';
+import { Button, IconButton } from '@/ui/kit';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 import { useDialogBack, useDialogBackHeld } from '@/ui/useDialogBack';
 
@@ -150,15 +150,13 @@ export function TourPictureViewer({ pictures }: { pictures: TourPictures }) {
       onRequestClose={() => undefined}
     >
       <View style={styles.viewer} testID="tour-picture-viewer">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('Back')}
+        <IconButton
+          label={t('Back')}
           onPress={pictures.closeViewer}
-          hitSlop={12}
           testID="tour-picture-viewer-back"
         >
           <MaterialIcons name="arrow-back" size={28} color={colors.brand} />
-        </Pressable>
+        </IconButton>
         {pictures.viewer ? <ZoomableImage uri={pictures.viewer.raw} style={styles.fill} /> : null}
         <Button
           label={t('Delete')}

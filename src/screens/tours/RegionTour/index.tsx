@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenRoute } from '@/config/routes';
 import { storageKeys } from '@/config/storageKeys';
@@ -22,6 +23,7 @@ import { t } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
 import { alertError, alertOk } from '@/ui/alert';
 import { CameraView } from '@/ui/CameraView';
+import { CloseButton } from '@/ui/CloseButton';
 import { useBackKey, useScreenLoad } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors, fontSizes, spacing } from '@/ui/theme';
@@ -48,6 +50,7 @@ function RegionTour({ taskId }: { taskId: number | undefined }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { t: text } = useTexts();
+  const insets = useSafeAreaInsets();
   const userId = useAppSelector((state) => state.auth.userId) as Id;
 
   const [task, setTask] = useState<Task | null>(null);
@@ -229,6 +232,12 @@ function RegionTour({ taskId }: { taskId: number | undefined }) {
           <Text style={styles.processing}>{text('Process_Region_Tour')}</Text>
         </View>
       )}
+      <CloseButton
+        onPress={goBack}
+        overPicture={scanning}
+        style={[styles.close, { top: insets.top + spacing.m }]}
+        testID="region-tour-close"
+      />
       <TourChecklistWindow
         visible={modalVisible}
         task={task}
@@ -249,6 +258,7 @@ const markerSize = 240;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
+  close: { position: 'absolute', left: spacing.m },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   processing: { fontSize: fontSizes.heading + 4, textAlign: 'center', color: colors.text },
   markerLayer: {

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/texts/useTexts';
+import { IconButton } from '@/ui/kit';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface HeaderProps {
@@ -15,16 +16,9 @@ export function Header({ canEditTask, disable, onBack }: HeaderProps) {
   const { t } = useTexts();
   return (
     <View>
-      <Pressable
-        onPress={onBack}
-        style={styles.back}
-        hitSlop={12}
-        role="button"
-        aria-label={t('Back')}
-        testID="task-detail-back"
-      >
+      <IconButton label={t('Back')} onPress={onBack} style={styles.back} testID="task-detail-back">
         <MaterialIcons name="arrow-back" size={28} color={colors.text} />
-      </Pressable>
+      </IconButton>
       {canEditTask ? null : (
         <Text style={styles.banner} testID="task-detail-cant-edit">
           {t('Cant_Edit')}
@@ -41,7 +35,8 @@ export function Header({ canEditTask, disable, onBack }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', padding: spacing.xs },
+  // The arrow stays where it was drawn inside the larger target.
+  back: { alignSelf: 'flex-start', margin: -spacing.xs },
   banner: {
     backgroundColor: colors.danger,
     color: colors.onBrand,
