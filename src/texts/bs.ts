@@ -273,4 +273,7 @@ export const bs: Record<keyof typeof en, string> = {
   Search: 'Traži',
   Pick_Date: 'Odaberite datum',
   Pick_Time: 'Odaberite vrijeme',
+  Loading: 'Učitavanje',
+  Picture: 'Slika',
+  New_Message: 'Nova poruka',
 };

@@ -269,4 +269,7 @@ export const en = {
   Search: 'Search',
   Pick_Date: 'Choose a date',
   Pick_Time: 'Choose a time',
+  Loading: 'Loading',
+  Picture: 'Picture',
+  New_Message: 'New message',
 };

@@ -269,4 +269,7 @@ export const tr = {
   Search: 'Ara',
   Pick_Date: 'Tarih seçin',
   Pick_Time: 'Saat seçin',
+  Loading: 'Yükleniyor',
+  Picture: 'Fotoğraf',
+  New_Message: 'Yeni mesaj',
 };

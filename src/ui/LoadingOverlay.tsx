@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/texts/useTexts';
 import { colors, fontSizes, radii, spacing } from '@/ui/theme';
 
 export interface LoadingOverlayProps {
@@ -15,12 +16,20 @@ const keepShown = () => undefined;
  * Android the back key (the modal's close request is ignored). The screen hides it itself.
  */
 export function LoadingOverlay({ visible, label }: LoadingOverlayProps) {
+  const { t } = useTexts();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={keepShown} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={keepShown}
+      statusBarTranslucent
+      accessibilityLabel={label || t('Loading')}
+    >
       <View style={styles.layer} testID="loading-overlay">
         <View style={[styles.box, label ? styles.labelled : styles.small]} testID="loading-box">
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t('Loading')} />
           {label ? <Text style={styles.label}>{label}</Text> : null}
         </View>
       </View>

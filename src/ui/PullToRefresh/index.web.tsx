@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/texts/useTexts';
 import { colors } from '@/ui/theme';
 
 import { pullOffset, pullThreshold, releaseReloads } from './pullGesture';
@@ -22,6 +23,7 @@ function scrolledBetween(target: EventTarget | null, area: HTMLElement): boolean
  * release past the threshold. The indicator stays while the reload runs.
  */
 function PullArea({ refreshing, onRefresh, children }: Refreshable & { children: ReactNode }) {
+  const { t } = useTexts();
   const area = useRef<View>(null);
   const [offset, setOffset] = useState(0);
   const reload = useEffectEvent(() => onRefresh());
@@ -78,6 +80,7 @@ function PullArea({ refreshing, onRefresh, children }: Refreshable & { children:
         >
           <ActivityIndicator
             color={colors.brand}
+            accessibilityLabel={t('Loading')}
             animating={refreshing || offset >= pullThreshold}
           />
         </View>

@@ -152,6 +152,7 @@ function SearchablePickerControl<T extends PickerItem>(props: SearchablePickerPr
         animationType={changeAnimation}
         onRequestClose={close}
         statusBarTranslucent
+        accessibilityLabel={pickerTitle || placeHolderLabel}
       >
         <View style={styles.shade}>
           <View style={[styles.box, { width: window.width * 0.9, maxHeight: boxHeight }]}>

@@ -15,10 +15,17 @@ function press(request: AlertRequest, button: AlertButton): void {
 export function AlertHost() {
   const request = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   if (!request) return null;
+  const name = request.title || request.message;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={name}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.box} testID="alert" role="alertdialog">
+        <View style={styles.box} testID="alert" role="alertdialog" aria-label={name}>
           {request.title ? (
             <Text style={styles.title} testID="alert-title">
               {request.title}

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTexts } from '@/texts/useTexts';
 import { useActionGuard } from '@/ui/hooks/useActionGuard';
 import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
@@ -43,6 +44,7 @@ export function Button({
 }: ButtonProps) {
   const { running, run } = useActionGuard();
   const inactive = disabled === true || running;
+  const { t } = useTexts();
   return (
     <Pressable
       style={[
@@ -58,7 +60,11 @@ export function Button({
       testID={testID}
     >
       {loading || running ? (
-        <ActivityIndicator color={colors.onBrand} style={styles.spinner} />
+        <ActivityIndicator
+          color={colors.onBrand}
+          style={styles.spinner}
+          accessibilityLabel={t('Loading')}
+        />
       ) : null}
       {icon}
       <Text style={styles.label}>{label}</Text>

@@ -135,6 +135,7 @@ export function LoginView(props: LoginViewProps) {
         animationType="slide"
         onRequestClose={props.onCloseModal}
         transparent={false}
+        accessibilityLabel={t('Forgot_Pass')}
       >
         <View style={styles.dialog} testID="forgot-dialog">
           <Text style={styles.dialogTitle}> </Text>

@@ -40,14 +40,22 @@ const ItemBox = memo(
 );
 
 export function CalendarView({ items, onLoadItems, onDayChange, onOpenItem }: CalendarViewProps) {
-  const { language } = useTexts();
+  const { language, t } = useTexts();
   const renderItem = useCallback(
     (item: CalendarItem) => <ItemBox item={item} onOpen={onOpenItem} />,
     [onOpenItem],
   );
   return (
     <View style={styles.page} testID="calendar">
-      <Suspense fallback={<ActivityIndicator style={styles.page} color={colors.brand} />}>
+      <Suspense
+        fallback={
+          <ActivityIndicator
+            style={styles.page}
+            color={colors.brand}
+            accessibilityLabel={t('Loading')}
+          />
+        }
+      >
         <CalendarAgenda
           language={language}
           items={items}

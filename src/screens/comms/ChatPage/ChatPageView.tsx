@@ -13,6 +13,7 @@ import {
 
 import type { User } from '@/records';
 import { useTexts } from '@/texts/useTexts';
+import { IconButton } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { RefreshableFlatList } from '@/ui/PullToRefresh';
@@ -83,15 +84,14 @@ function UserPicker(props: Pick<ChatPageViewProps, 'users' | 'onClosePicker' | '
   return (
     <View style={styles.picker} testID="chat-user-picker">
       <View style={styles.pickerBar}>
-        <Pressable
+        <IconButton
+          label={t('Close')}
           onPress={props.onClosePicker}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
+          style={styles.pickerClose}
           testID="chat-user-picker-close"
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+        </IconButton>
         <Text style={styles.pickerTitle}>{t('Users')}</Text>
       </View>
       <FlatList
@@ -106,6 +106,7 @@ function UserPicker(props: Pick<ChatPageViewProps, 'users' | 'onClosePicker' | '
 
 export function ChatPageView(props: ChatPageViewProps) {
   const { onOpenChat, onClosePicker } = props;
+  const { t } = useTexts();
   useDialogBack(props.modalVisible, onClosePicker);
   const renderChat = useCallback<ListRenderItem<ChatSummary>>(
     ({ item }) => (
@@ -134,7 +135,7 @@ export function ChatPageView(props: ChatPageViewProps) {
         style={styles.add}
         onPress={props.onOpenPicker}
         accessibilityRole="button"
-        accessibilityLabel="add"
+        accessibilityLabel={t('New_Message')}
         testID="chat-add"
       >
         <MaterialIcons name="add" size={30} color={colors.brand} />
@@ -144,6 +145,7 @@ export function ChatPageView(props: ChatPageViewProps) {
         animationType="slide"
         onRequestClose={onClosePicker}
         statusBarTranslucent
+        accessibilityLabel={t('Users')}
       >
         <UserPicker
           users={props.users}
@@ -185,6 +187,8 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   picker: { flex: 1, backgroundColor: colors.screen },
+  // The arrow stays where it was drawn inside the larger target.
+  pickerClose: { margin: -10 },
   pickerBar: {
     flexDirection: 'row',
     alignItems: 'center',

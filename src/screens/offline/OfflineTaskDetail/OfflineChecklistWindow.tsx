@@ -37,7 +37,13 @@ export function OfflineChecklistWindow({
   const change = (address: ItemAddress, update: (item: CheckItem) => CheckItem) =>
     onChange(changeItem(working.taskStates, address, update));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={t('CheckList')}
+    >
       <View style={styles.shade}>
         <View style={styles.box} testID="offline-checklists">
           <ScrollView>

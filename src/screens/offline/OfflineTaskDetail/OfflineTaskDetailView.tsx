@@ -125,7 +125,9 @@ function MaterialBlock(props: OfflineTaskDetailViewProps) {
 function PhotoList(props: OfflineTaskDetailViewProps) {
   const { t } = useTexts();
   const window = useWindowDimensions();
-  if (!props.hasPhotos) return <ActivityIndicator color={colors.brand} />;
+  if (!props.hasPhotos) {
+    return <ActivityIndicator color={colors.brand} accessibilityLabel={t('Loading')} />;
+  }
   if (closed.includes(String(props.working.state))) return null;
   if (props.photos.length === 0) return <Text style={styles.note}>{t('No_Photos')}</Text>;
   const size = { width: window.width * 0.7, height: (window.height * 2) / 3 };

@@ -205,7 +205,12 @@ export function UploadProgressWindow({
   percentage: number;
 }) {
   return (
-    <Modal transparent visible={visible} onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={() => undefined}
+      accessibilityLabel={progressText(percentage)}
+    >
       <View style={styles.shade}>
         <View style={styles.progressBox} testID="upload-progress">
           <ProgressRing percent={percentage} />
@@ -219,9 +224,10 @@ export function UploadProgressWindow({
 /** A PDF document over the whole screen while `content` (its Base64) is given. */
 export function DocumentViewer({ content, onClose }: { content: string | null; onClose(): void }) {
   const { PdfView } = platform().pdfViewer;
+  const { t } = useTexts();
   useDialogBack(content !== null, onClose);
   return (
-    <Modal visible={content !== null} onRequestClose={onClose}>
+    <Modal visible={content !== null} onRequestClose={onClose} accessibilityLabel={t('Files')}>
       <View style={styles.dialog} testID="pdf-viewer">
         <BackArrow onPress={onClose} testID="pdf-viewer-back" />
         {content !== null ? (
@@ -252,7 +258,11 @@ export function TaskMediaDialogs({
   useDialogBack(media.viewer !== null, media.closePhoto);
   return (
     <>
-      <Modal visible={media.viewer !== null} onRequestClose={media.closePhoto}>
+      <Modal
+        visible={media.viewer !== null}
+        onRequestClose={media.closePhoto}
+        accessibilityLabel={t('Picture')}
+      >
         <View style={styles.dialog} testID="image-viewer">
           <BackArrow onPress={media.closePhoto} testID="image-viewer-back" />
           {media.viewer ? <ZoomableImage uri={media.viewer.raw} style={styles.fill} /> : null}

@@ -114,6 +114,7 @@ export function TourChecklistWindow(props: TourChecklistWindowProps) {
       animationType="slide"
       onRequestClose={() => undefined}
       statusBarTranslucent
+      accessibilityLabel={t('CheckList')}
     >
       <View style={styles.window} testID="tour-checklist">
         <ScrollView contentContainerStyle={styles.content}>
@@ -148,6 +149,7 @@ export function TourPictureViewer({ pictures }: { pictures: TourPictures }) {
       visible={pictures.viewer !== null}
       animationType="slide"
       onRequestClose={() => undefined}
+      accessibilityLabel={t('Picture')}
     >
       <View style={styles.viewer} testID="tour-picture-viewer">
         <IconButton

@@ -15,7 +15,13 @@ export interface FormDialogProps {
 /** A form in a white box over the dimmed screen; the device's back key closes it. */
 export function FormDialog({ visible, onClose, banner, children, testID }: FormDialogProps) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={banner}
+    >
       <View style={styles.shade}>
         <View style={styles.box} testID={testID}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
