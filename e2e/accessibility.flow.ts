@@ -2,7 +2,7 @@
  * Every page and dialog a signed-in technician, supervisor and approver reach, checked with
  * axe-core on both phone sizes: no critical or serious finding anywhere. The one exception is
  * text in the task cards' own colours and the highlighted menu row (white on the badge and
- * priority colours, the look-up card's steel blue, the menu's blue on pale blue): the product
+ * priority colours, the look-up and offline cards' steel blue, the menu's blue on pale blue): the product
  * names those pairs, so they are counted apart rather than failed.
  */
 import assert from 'node:assert/strict';
@@ -50,7 +50,7 @@ const ownPairs: [string, string][] = [
   ).map((badge): [string, string] => [cardColors.badgeText, cardColors[badge]]),
   [cardColors.onPriority1, cardColors.priority1],
   ...(['plain', 'priority1', 'priority2'] as const).map((card): [string, string] => [
-    cardColors.lookupBold,
+    cardColors.boldLines,
     cardColors[card],
   ]),
   [colors.brand, colors.brandPale],

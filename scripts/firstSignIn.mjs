@@ -69,6 +69,8 @@ async function bundledRenderer(folder, pictures) {
     alias: { 'react-native': 'react-native-web' },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.json'],
     jsx: 'automatic',
+    // Icon sets ship JSX in .js files and their fonts beside; the form draws no icon at first.
+    loader: { '.js': 'jsx', '.ttf': 'empty' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
     plugins: [picturesOf(pictures)],
     // The server renderer's CommonJS parts require Node's own modules.
