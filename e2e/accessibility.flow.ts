@@ -334,10 +334,10 @@ const people: Record<string, (walk: Walk) => Promise<void>> = {
         await keepScreenshot(page, `accessibility-region-tour-${walk.name}`);
         await visible(page, 'region-tour-close').click();
         await visible(page, 'urgent-button').click();
-        await visible(page, 'incident-message').waitFor();
+        await visible(page, 'incident-report-message').waitFor();
         await walk.check('incident report');
         await keepScreenshot(page, `accessibility-incident-${walk.name}`);
-        await visible(page, 'incident-close').click();
+        await visible(page, 'incident-report-close').click();
         await visible(page, 'urgent-button').waitFor();
       },
     });

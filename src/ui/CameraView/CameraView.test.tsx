@@ -103,9 +103,9 @@ describe('the camera capture view with the camera allowed', () => {
 });
 
 test.each([
-  ['tr', ['Kamerayı değiştir', 'Flaş', 'Fotoğraf çek', 'Kapat']],
-  ['en', ['Switch camera', 'Flash', 'Take a picture', 'Close']],
-  ['bs', ['Promijeni kameru', 'Blic', 'Uslikaj', 'Zatvori']],
+  ['tr', ['Odakla', 'Kamerayı değiştir', 'Flaş', 'Fotoğraf çek', 'Kapat']],
+  ['en', ['Focus', 'Switch camera', 'Flash', 'Take a picture', 'Close']],
+  ['bs', ['Fokusiraj', 'Promijeni kameru', 'Blic', 'Uslikaj', 'Zatvori']],
 ])('in %s, screen readers name the buttons by what they do', async (language, names) => {
   setLanguage(language);
   try {

@@ -184,6 +184,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
           />
           <Pressable
             testID="cameraPicture"
+            role="button"
             accessibilityLabel={t('Focus')}
             style={StyleSheet.absoluteFill}
             onPress={onTap}

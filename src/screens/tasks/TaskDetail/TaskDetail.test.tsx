@@ -297,7 +297,7 @@ describe('task detail screen', () => {
       expect([control, disabled(control)]).toEqual([control, true]);
     }
     // Shown grey, and refusing their presses.
-    const closeDocument = screen.getByLabelText('delete rapor.pdf');
+    const closeDocument = screen.getByLabelText('Delete rapor.pdf');
     expect(closeDocument.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(closeDocument);
     fireEvent.press(screen.getByTestId('add-document'));
