@@ -166,7 +166,7 @@ test('a checklist answer given in the window is written with the next state chan
   expect(screen.getByText('Son bakım tarihi')).toBeTruthy();
   expect(screen.getByText('Conta fotoğrafı')).toBeTruthy();
   expect(screen.queryByTestId('check-item-Started-0-1-date')).toBeNull();
-  expect(screen.queryByLabelText('checklist-camera')).toBeNull();
+  expect(screen.queryByLabelText('Fotoğraf Çek')).toBeNull();
   fireEvent.press(screen.getByTestId('check-item-Started-0-0-bool'));
   fireEvent.press(screen.getByTestId('offline-checklists-ok'));
   await waitFor(() => expect(screen.queryByTestId('offline-checklists')).toBeNull());
@@ -204,7 +204,7 @@ test('a task made here and renumbered by an upload while its detail is open is f
     ),
   );
   fireEvent.press(screen.getByTestId('offline-detail-take-photo'));
-  fireEvent.press(await screen.findByLabelText('camera'));
+  fireEvent.press(await screen.findByTestId('camera-shutter'));
   expect(await screen.findByTestId(/^offline-photo-\d+$/)).toBeTruthy();
   fireEvent.press(screen.getByTestId('offline-state-Finished'));
   await closeAlert(/tamamlandı/i);
@@ -225,7 +225,7 @@ test('a photo the database did not store says so', async () => {
   );
   try {
     fireEvent.press(screen.getByTestId('offline-detail-take-photo'));
-    fireEvent.press(await screen.findByLabelText('camera'));
+    fireEvent.press(await screen.findByTestId('camera-shutter'));
     await closeAlert('Fotoğraf bu cihaza kaydedilemedi.');
     expect(await act(() => getDatabaseStore().getPhoto(1201))).toEqual([]);
   } finally {
