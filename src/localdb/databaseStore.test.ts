@@ -617,6 +617,8 @@ describe('tasks made on the device', () => {
     ]);
     expect(await db.store.getTask(localId)).toMatchObject([{ _id: 918 }]);
     expect(await db.store.getPhoto(localId)).toMatchObject([{ taskId: 918 }]);
+    expect(await db.store.getTaskNumber(localId)).toBe(918);
+    expect(await db.store.getTaskNumber(918)).toBe(918);
     expect(await db.store.getServerNumbers(3)).toEqual(new Map([[String(localId), 918]]));
     expect(await db.store.getServerNumbers(4)).toEqual(new Map());
   });

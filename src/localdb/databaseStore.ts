@@ -80,6 +80,8 @@ export interface DatabaseStore {
   getStartedTasks(userId?: unknown): Promise<SqlRow[]>;
   getTasks(userId?: unknown): Promise<SqlRow[]>;
   getTask(taskId: unknown, userId?: unknown): Promise<Row[]>;
+  /** The number the task is stored under now: its own, or the server's once an upload renumbered it. */
+  getTaskNumber(taskId: unknown): Promise<unknown>;
   updateOfflineTask(taskId: unknown, task: unknown): Promise<true>;
   updateRegionTask(taskId: unknown, task: unknown): Promise<true>;
   /**
@@ -349,6 +351,7 @@ export function createDatabaseStore(engine: EngineSource, dispatch: Dispatch): D
       dispatch({ type: actionTypes.SELECTED_TASK_FOR_OFFLINE, payload: found });
       return [decodeLocalTaskRow(found[0]), ...found.slice(1)];
     },
+    getTaskNumber: (taskId) => issue(args(taskId), (tx, [id]) => currentNumber(tx, id)),
     updateOfflineTask: (taskId, task) => replaceTask(taskId, task, false),
     updateRegionTask: (taskId, task) => replaceTask(taskId, task, true),
     insertDeviceTask: (projectId, ...values) =>

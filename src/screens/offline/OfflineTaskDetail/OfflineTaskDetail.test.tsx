@@ -50,38 +50,40 @@ beforeEach(async () => {
     [{ subCode: 'A', subName: 'DN50', unit: 'adet', amount: 5 }],
     { _id: 2, name: 'Ana depo' },
   );
-  await insertTaskRecord(
-    db,
-    downloadedTask({
-      _id: 1201,
-      state: 'Started',
-      stateLabel: 'Başladı',
-      material: [],
-      taskStates: [
-        { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
-        {
-          state: 'Started',
-          stateLabel: 'Başladı',
-          CheckLists: [
-            {
-              _id: 31,
-              name: 'Pompa kontrolü',
-              checkItem: [
-                { text: 'Conta sağlam mı?', responseType: 'bool', checkState: null },
-                { text: 'Son bakım tarihi', responseType: 'date' },
-                { text: 'Conta fotoğrafı', responseType: 'photo' },
-              ],
-            },
-          ],
-          to: [
-            { state: 'Finished', label: 'Bitir' },
-            { state: 'Incomplete', label: 'Tamamlanamadı' },
-          ],
-        },
-      ],
-    }),
-  );
+  await insertTaskRecord(db, startedTask(1201, 'Pompa bakımı'));
 });
+
+function startedTask(_id: number, desc: string) {
+  return downloadedTask({
+    _id,
+    desc,
+    state: 'Started',
+    stateLabel: 'Başladı',
+    material: [],
+    taskStates: [
+      { state: 'Open', stateLabel: 'Açık', to: [{ state: 'Started', label: 'Başlat' }] },
+      {
+        state: 'Started',
+        stateLabel: 'Başladı',
+        CheckLists: [
+          {
+            _id: 31,
+            name: 'Pompa kontrolü',
+            checkItem: [
+              { text: 'Conta sağlam mı?', responseType: 'bool', checkState: null },
+              { text: 'Son bakım tarihi', responseType: 'date' },
+              { text: 'Conta fotoğrafı', responseType: 'photo' },
+            ],
+          },
+        ],
+        to: [
+          { state: 'Finished', label: 'Bitir' },
+          { state: 'Incomplete', label: 'Tamamlanamadı' },
+        ],
+      },
+    ],
+  });
+}
 
 afterEach(() => {
   act(() => alertQueue.clear());
@@ -111,6 +113,36 @@ async function addMaterial(quantity: string) {
 async function closeAlert(message: string | RegExp) {
   expect(await screen.findByTestId('alert-message')).toHaveTextContent(message);
   fireEvent.press(screen.getByTestId('alert-button-0'));
+}
+
+/** A started task made on this device, stored under a local number. */
+async function storeDeviceTask() {
+  const db = getDatabaseStore();
+  const [stored] = await act(() => db.getTask(1201));
+  return act(() =>
+    db.insertDeviceTask(
+      3,
+      stored.updateDate,
+      7,
+      'Cihazda',
+      'Ad-hoc',
+      'Started',
+      'Başladı',
+      stored.taskStates,
+    ),
+  );
+}
+
+/** The upload's answer: the server took the task made here under `serverId`. */
+async function renumber(localId: number, serverId: number) {
+  const db = getDatabaseStore();
+  const [read] = (await act(() => db.getUnsentTasks())).filter((row) => row._id === localId);
+  await act(() =>
+    db.applyUpload(
+      [{ id: read.id, _id: localId, projectId: 3, state: 'Started', madeHere: true }],
+      new Map([[String(localId), serverId]]),
+    ),
+  );
 }
 
 test('a task that is not stored says Error and leads to the offline list', async () => {
@@ -181,28 +213,10 @@ test('a checklist answer given in the window is written with the next state chan
 
 test('a task made here and renumbered by an upload while its detail is open is finished under the new number', async () => {
   const db = getDatabaseStore();
-  const [stored] = await act(() => db.getTask(1201));
-  const localId = await act(() =>
-    db.insertDeviceTask(
-      3,
-      stored.updateDate,
-      7,
-      'Cihazda',
-      'Ad-hoc',
-      'Started',
-      'Başladı',
-      stored.taskStates,
-    ),
-  );
+  const localId = await storeDeviceTask();
   await open(localId);
   expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/Cihazda/);
-  const [read] = (await act(() => db.getUnsentTasks())).filter((row) => row._id === localId);
-  await act(() =>
-    db.applyUpload(
-      [{ id: read.id, _id: localId, projectId: 3, state: 'Started', madeHere: true }],
-      new Map([[String(localId), 918]]),
-    ),
-  );
+  await renumber(localId, 918);
   fireEvent.press(screen.getByTestId('offline-detail-take-photo'));
   fireEvent.press(await screen.findByTestId('camera-shutter'));
   expect(await screen.findByTestId(/^offline-photo-\d+$/)).toBeTruthy();
@@ -231,4 +245,49 @@ test('a photo the database did not store says so', async () => {
   } finally {
     await act(() => engine!.transaction((tx) => tx.run('DROP TRIGGER refusePhoto')));
   }
+});
+
+describe('the detail follows the task its route names', () => {
+  const retarget = (navigation: Awaited<ReturnType<typeof open>>, taskId: number) =>
+    act(async () => navigation.navigate('offlineTaskDetailScreen', { taskId }));
+  const tasksByDesc = async () =>
+    Object.fromEntries(
+      (await act(() => getDatabaseStore().getStartedTasks())).map((row) => [
+        row.desc,
+        { _id: row._id, state: row.state, notes: row.notes },
+      ]),
+    );
+
+  test('another task is loaded before it is drawn, and a state change goes to it', async () => {
+    await act(() => insertTaskRecord(getDatabaseStore(), startedTask(1202, 'Kazan temizliği')));
+    const navigation = await open(1201);
+    expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/Pompa bakımı/);
+    fireEvent.changeText(screen.getByTestId('offline-detail-note'), 'Pompa için not');
+    await retarget(navigation, 1202);
+    expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/Kazan temizliği/);
+    expect(screen.getByTestId('offline-detail-info')).not.toHaveTextContent(/Pompa bakımı/);
+    expect(screen.getByTestId('offline-detail-note')).toHaveProp('value', '');
+    fireEvent.press(screen.getByTestId('offline-state-Finished'));
+    await closeAlert(/tamamlandı/i);
+    expect(await tasksByDesc()).toEqual({
+      'Pompa bakımı': { _id: 1201, state: 'Started', notes: '' },
+      'Kazan temizliği': { _id: 1202, state: 'Finished', notes: '' },
+    });
+  });
+
+  test('the server number of the task open under its local one keeps the screen and what was typed', async () => {
+    const localId = await storeDeviceTask();
+    const navigation = await open(localId);
+    expect(await screen.findByTestId('offline-detail-info')).toHaveTextContent(/Cihazda/);
+    fireEvent.changeText(screen.getByTestId('offline-detail-note'), 'Yazılan not');
+    await renumber(localId, 918);
+    await retarget(navigation, 918);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 918 }));
+    expect(await screen.findByTestId('offline-detail-note')).toHaveProp('value', 'Yazılan not');
+    fireEvent.press(screen.getByTestId('offline-state-Finished'));
+    await closeAlert(/tamamlandı/i);
+    expect(await tasksByDesc()).toMatchObject({
+      Cihazda: { _id: 918, state: 'Finished', notes: 'Yazılan not' },
+    });
+  });
 });

@@ -8,6 +8,7 @@ import type { CapturedPicture } from '@/platform/camera';
 import {
   PhotoNotStored,
   type Id,
+  type LocalPhotoRow,
   type Material,
   type MaterialEntry,
   type StateTransition,
@@ -27,6 +28,7 @@ import { OfflineChecklistWindow } from './OfflineChecklistWindow';
 import { entriesFor } from './offlineTaskRules';
 import { addPhoto, changeState, openTask, removePhoto, type OpenedTask } from './offlineTaskWork';
 import { OfflineTaskDetailView, type MaterialForm } from './OfflineTaskDetailView';
+import { useTaskIdentity } from './useTaskIdentity';
 
 const emptyForm: MaterialForm = {
   materialLabel: '',
@@ -40,15 +42,23 @@ const closingAlerts: Record<string, 'Completed_Task' | 'Cancel_Task'> = {
   Incomplete: 'Cancel_Task',
 };
 
-/** A task stored on the device, worked on without a network. */
-export default function OfflineTaskDetail() {
+interface DetailProps {
+  taskId: number | undefined;
+  /** The route names another task, not yet worked out: nothing may be pressed meanwhile. */
+  waiting: boolean;
+}
+
+/**
+ * A task stored on the device, worked on without a network. It keeps its own copies of the task
+ * and its photos: the store's offline slot can hold a late read about another task.
+ */
+function OfflineTaskDetail({ taskId, waiting }: DetailProps) {
   const navigation = useNavigation();
-  const taskId = useRoute<ScreenRoute<'offlineTaskDetailScreen'>>().params?.taskId;
   const db = getDatabaseStore();
   const userId = useAppSelector((state) => state.auth.userId);
-  const stored = useAppSelector((state) => state.offline.selectedTask);
-  const photos = useAppSelector((state) => state.offline.photos);
 
+  const [storedTask, setStoredTask] = useState<Task | undefined>(undefined);
+  const [photos, setPhotos] = useState<LocalPhotoRow[]>([]);
   const [working, setWorking] = useState<Task | undefined>(undefined);
   const [materials, setMaterials] = useState<MaterialEntry[]>([]);
   const [catalogue, setCatalogue] = useState<Material[]>([]);
@@ -70,6 +80,8 @@ export default function OfflineTaskDetail() {
       return openTask(db, taskId);
     },
     onLoaded: (opened: OpenedTask) => {
+      setStoredTask(opened.task);
+      setPhotos(opened.photos);
       setWorking(opened.task);
       setMaterials(opened.materials);
       setCatalogue(opened.catalogue);
@@ -97,7 +109,6 @@ export default function OfflineTaskDetail() {
     }
   }
 
-  const storedTask = Array.isArray(stored) ? undefined : (stored as unknown as Task);
   if (!storedTask || !working) {
     return (
       <View style={styles.page}>
@@ -115,6 +126,7 @@ export default function OfflineTaskDetail() {
         target,
         userId: userId as Task['userId'],
       });
+      setStoredTask(changed.task);
       setWorking(changed.task);
       setCatalogue(changed.catalogue);
       const closing = closingAlerts[target.state];
@@ -157,14 +169,14 @@ export default function OfflineTaskDetail() {
     setTakePicture(false);
     void withOverlay(async () => {
       setHasPhotos(false);
-      await addPhoto(db, storedTask._id, picture.base64, projectId);
+      setPhotos(await addPhoto(db, storedTask._id, picture.base64, projectId));
       setHasPhotos(true);
     }, toList);
   };
 
   const onDeletePhoto = (localId: number) =>
     withOverlay(async () => {
-      await removePhoto(db, storedTask._id, localId);
+      setPhotos(await removePhoto(db, storedTask._id, localId));
       setHasPhotos(true);
     });
 
@@ -182,7 +194,7 @@ export default function OfflineTaskDetail() {
       buttons={stateButtons(storedTask)}
       photos={photos}
       hasPhotos={hasPhotos}
-      loading={loading || busy}
+      loading={loading || busy || waiting}
       onBack={() => navigation.goBack()}
       onChooseMaterial={onChooseMaterial}
       onChooseType={onChooseType}
@@ -204,6 +216,26 @@ export default function OfflineTaskDetail() {
       }
       onState={onState}
       onDeletePhoto={(localId) => void onDeletePhoto(localId)}
+    />
+  );
+}
+
+/** Keyed by the task the route names, so another task is loaded afresh before it is drawn. */
+export default function OfflineTaskDetailScreen() {
+  const taskId = useRoute<ScreenRoute<'offlineTaskDetailScreen'>>().params?.taskId;
+  const identity = useTaskIdentity(getDatabaseStore(), taskId);
+  if (!identity) {
+    return (
+      <View style={styles.page}>
+        <LoadingOverlay visible />
+      </View>
+    );
+  }
+  return (
+    <OfflineTaskDetail
+      key={String(identity.number)}
+      taskId={identity.taskId}
+      waiting={identity.taskId !== taskId}
     />
   );
 }

@@ -6,7 +6,13 @@ import { storageKeys } from '@/config/storageKeys';
 import type { DatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import { decodeClaims, PhotoNotStored, toLongLocalDateText } from '@/records';
-import type { Material, MaterialEntry, StateTransition, Task } from '@/records/types';
+import type {
+  LocalPhotoRow,
+  Material,
+  MaterialEntry,
+  StateTransition,
+  Task,
+} from '@/records/types';
 
 import { changedTask, stockAfterChange } from './offlineTaskRules';
 
@@ -14,6 +20,7 @@ export interface OpenedTask {
   task: Task;
   materials: MaterialEntry[];
   catalogue: Material[];
+  photos: LocalPhotoRow[];
   projectId: unknown;
 }
 
@@ -34,15 +41,19 @@ export async function readCatalogue(db: DatabaseStore): Promise<Material[]> {
   );
 }
 
-/** Fails when the task is not stored. The photo rows go to the store on the way. */
+// The rows are the photo table's, as the offline slice keeps them.
+const readPhotos = async (db: DatabaseStore, taskId: unknown) =>
+  (await db.getPhoto(taskId)) as unknown as LocalPhotoRow[];
+
+/** Fails when the task is not stored. */
 export async function openTask(db: DatabaseStore, taskId: unknown): Promise<OpenedTask> {
   const [task] = await db.getTask(taskId);
   if (!task) throw new Error(`Task ${String(taskId)} is not stored on this device`);
   const claims = decodeClaims(await platform().keyValueStore.getItem(storageKeys.token));
   const catalogue = await readCatalogue(db);
-  await db.getPhoto(taskId);
+  const photos = await readPhotos(db, taskId);
   const materials = Array.isArray(task.material) ? (task.material as MaterialEntry[]) : [];
-  return { task: task as Task, materials, catalogue, projectId: claims.projectId };
+  return { task: task as Task, materials, catalogue, photos, projectId: claims.projectId };
 }
 
 export interface StateChange {
@@ -92,17 +103,17 @@ export async function addPhoto(
   base64: string,
   projectId: unknown,
   now = new Date(),
-): Promise<void> {
+): Promise<LocalPhotoRow[]> {
   const when = toLongLocalDateText(now);
   await db
     .insertPhoto(1, when, taskId, `data:image/jpeg;base64,${base64}`, when, 'false', projectId)
     .catch((failure: unknown) => {
       throw new PhotoNotStored(failure);
     });
-  await db.getPhoto(taskId);
+  return readPhotos(db, taskId);
 }
 
 export async function removePhoto(db: DatabaseStore, taskId: unknown, localId: unknown) {
   await db.deleteOfflinePhoto(localId);
-  await db.getPhoto(taskId);
+  return readPhotos(db, taskId);
 }
