@@ -117,6 +117,32 @@ async function audit(page: Page): Promise<Finding[]> {
     );
 }
 
+const fingerSize = 44;
+
+/**
+ * Every visible control smaller than a finger, with its size. The calendar kit's day cells are
+ * its own 32 px grid (above the 24 px that WCAG 2.2 AA asks), left as drawn.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (size) =>
+      [
+        ...document.querySelectorAll(
+          'button, [role="button"], [role="link"], [role="checkbox"], [role="menuitem"], select, input, textarea',
+        ),
+      ]
+        .filter((element) => !/\.day_\d/.test(element.getAttribute('data-testid') ?? ''))
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .filter(({ box }) => box.height < size - 0.5 || box.width < size - 0.5)
+        .map(
+          ({ element, box }) =>
+            `${element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? ''} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        ),
+    fingerSize,
+  );
+}
+
 /** What one person's walk found: failures by place, and how many own-colour pairs were seen. */
 class Walk {
   readonly failures: string[] = [];
@@ -130,8 +156,13 @@ class Walk {
 
   async check(place: string): Promise<void> {
     await settled(this.page);
+    for (const target of await smallTargets(this.page)) {
+      this.failures.push(`${place}: a target smaller than ${fingerSize} px: ${target}`);
+    }
     const findings = await audit(this.page);
     this.places += 1;
+    const slug = place.toLowerCase().replace(/[^a-z0-9]+/g, '-');
+    await keepScreenshot(this.page, `accessibility-${this.name}-${this.places}-${slug}`);
     for (const finding of findings) {
       if (finding.ownColours) this.ownColours += 1;
       else {
@@ -192,6 +223,11 @@ async function everyMenuPage(walk: Walk, extra: Record<string, () => Promise<voi
   await page.getByTestId('side-menu').waitFor({ state: 'attached' });
   assert.deepEqual(await menuIsInert(page), [true], 'the closed menu is in reach');
   await openSideMenu(page);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="side-menu"]')].every(
+      (menu) => menu.getBoundingClientRect().left >= 0,
+    ),
+  );
   assert.deepEqual(await menuIsInert(page), [false], 'the open menu is out of reach');
   await walk.check('side menu');
   const labels = await sideMenuLabels(page);
@@ -326,6 +362,17 @@ const people: Record<string, (walk: Walk) => Promise<void>> = {
   'Mehmet Demir': async (walk) => {
     const { page } = walk;
     await everyMenuPage(walk, {
+      [lookupText('Calendar')]: async () => {
+        // The kit's knob lies in a small scroll pad, which takes the tap.
+        const pad = await page
+          .getByTestId('native.calendar.AGENDA_CALENDAR_KNOB')
+          .locator('../..')
+          .boundingBox();
+        assert.ok(pad, 'the knob is not drawn');
+        await page.touchscreen.tap(pad.x + pad.width / 2, pad.y + pad.height / 2);
+        await page.getByRole('heading', { level: 2 }).filter({ visible: true }).first().waitFor();
+        await walk.check('calendar: months');
+      },
       [lookupText('Region_Tour_Tasks')]: async () => {
         await visible(page, 'region-tour-button').click();
         await visible(page, 'tour-scan-marker').waitFor();

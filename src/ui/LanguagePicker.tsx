@@ -50,7 +50,6 @@ export const pickerStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.m,
-    height: controlHeight,
     justifyContent: 'center',
   },
   picker: { height: controlHeight },

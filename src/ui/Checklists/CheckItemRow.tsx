@@ -13,7 +13,7 @@ import {
 } from '@/records';
 import { useTexts } from '@/texts/useTexts';
 import { Checkbox, TextField } from '@/ui/kit';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 
 /** What a photo item shows under its text (its photo or a camera button), from the photo work. */
 export type PhotoItemSlot = (props: {
@@ -211,7 +211,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   // The browser draws the drop-down as a select of its own: no second border inside the field.
-  picker: { borderWidth: 0, backgroundColor: 'transparent', fontSize: fontSizes.input },
+  picker: {
+    height: controlHeight,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: fontSizes.input,
+  },
   fieldText: { fontSize: fontSizes.input, color: colors.text },
   input: {
     marginTop: spacing.xs,

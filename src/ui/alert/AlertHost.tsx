@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
-import { colors, fontSizes } from '@/ui/theme';
+import { colors, controlHeight, fontSizes } from '@/ui/theme';
 
 import type { AlertButton, AlertRequest } from './types';
 
@@ -74,7 +74,13 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.text, marginBottom: 12 },
   message: { fontSize: fontSizes.input, color: colors.textSecondary, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  button: {
+    minWidth: controlHeight,
+    minHeight: controlHeight,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: fontSizes.label, fontWeight: '600', color: colors.action },
   danger: { color: colors.error },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { platform } from '@/platform';
 import type { TextKey } from '@/texts';
 import { useTexts } from '@/texts/useTexts';
+import { IconButton } from '@/ui/kit';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LoginBackground } from '@/ui/LoginBackground';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
@@ -79,14 +80,15 @@ function PersonnelCard({
           <Text style={styles.cell}>{user.name}</Text>
           <Text style={styles.cell}>{user.role}</Text>
           <View style={styles.action}>
-            <Pressable
-              style={styles.add}
+            <IconButton
+              label={`${t('New_Task')}: ${user.name}`}
               onPress={() => onAddTask(user)}
-              role="button"
               testID={`add-task-${user.id}`}
             >
-              <MaterialIcons name="add" size={20} color={colors.success} />
-            </Pressable>
+              <View style={styles.add}>
+                <MaterialIcons name="add" size={20} color={colors.success} />
+              </View>
+            </IconButton>
           </View>
         </View>
       ))}

@@ -11,7 +11,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { RefreshableScrollView } from '@/ui/PullToRefresh';
 import { TaskCard } from '@/ui/TaskCard';
 import type { CardContext } from '@/ui/TaskCardModel';
-import { colors, fontSizes, radii, spacing } from '@/ui/theme';
+import { colors, controlHeight, fontSizes, radii, spacing } from '@/ui/theme';
 import { useDialogBack } from '@/ui/useDialogBack';
 
 import { equipmentLines, equipmentRow, locationLines, locationRow, type InfoLine } from './lookup';
@@ -276,7 +276,10 @@ const styles = StyleSheet.create({
   searchButton: {
     backgroundColor: colors.brand,
     borderRadius: radii.m,
-    padding: spacing.s,
+    width: controlHeight,
+    height: controlHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   row: {
     paddingVertical: spacing.m,
@@ -287,7 +290,7 @@ const styles = StyleSheet.create({
   infoLine: { fontSize: fontSizes.body, color: colors.textSecondary },
   infoLabel: { fontWeight: 'bold' },
   files: { marginTop: spacing.s, gap: spacing.xs },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: 6 },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, minHeight: controlHeight },
   addButton: {
     position: 'absolute',
     right: spacing.xl,

@@ -304,10 +304,12 @@ const styles = StyleSheet.create({
   checklistCamera: {
     alignSelf: 'flex-start',
     padding: spacing.s,
+    minWidth: controlHeight,
     minHeight: controlHeight,
+    alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.m,
-    backgroundColor: colors.action,
+    backgroundColor: colors.brand,
   },
   disabledCamera: { backgroundColor: colors.disabled },
   dialog: { flex: 1, backgroundColor: colors.surface, padding: spacing.m, gap: spacing.s },
