@@ -73,6 +73,17 @@ test('two users chat through the server, a picture included', async () => {
     await keepScreenshot(ahmet.page, 'chat-conversation');
   });
 
+  await can.step("the browser's Back from the camera leads to the conversation", async () => {
+    await visible(can.page, 'chat-camera').click();
+    await can.page.waitForURL(/sendChatImage/);
+    await can.page.locator('video').filter({ visible: true }).waitFor();
+    await can.page.goBack();
+    await can.page.waitForURL(/\/ChatScreen\?/);
+    await bubble(can.page, 'Tamam, bekliyorum.').waitFor();
+    await visible(can.page, 'chat-title').filter({ hasText: 'Ahmet Yılmaz' }).waitFor();
+    assert.equal(await can.page.locator('video').filter({ visible: true }).count(), 0);
+  });
+
   await can.step('Can sends a picture from the camera', async () => {
     await visible(can.page, 'chat-camera').click();
     await can.page.waitForURL(/sendChatImage/);
@@ -86,18 +97,19 @@ test('two users chat through the server, a picture included', async () => {
     // A capture before the fake camera's stream has frames fails; the screen then stays.
     for (let attempt = 0; attempt < 20 && /sendChatImage/.test(can.page.url()); attempt += 1) {
       await shutter.click().catch(() => undefined);
-      await can.page.waitForURL(/\/Chat\b/, { timeout: 750 }).catch(() => undefined);
+      await can.page.waitForURL(/\/ChatScreen\b/, { timeout: 750 }).catch(() => undefined);
     }
-    await can.page.waitForURL(/\/Chat\?/);
+    await can.page.waitForURL(/\/ChatScreen\?/);
     await bubble(can.page, 'Fotoğraf').waitFor();
+    await keepScreenshot(can.page, 'chat-after-picture');
   });
 
   await can.step(
-    "after the picture is sent, the browser's Back does not open the camera again",
+    "after the picture is sent, the browser's Back leaves the conversation for the list",
     async () => {
       await can.page.goBack();
-      await can.page.waitForURL((url) => !/\/Chat\?/.test(url.href));
-      assert.doesNotMatch(can.page.url(), /sendChatImage/);
+      await can.page.waitForURL(/\/ChatPage\b/);
+      await visible(can.page, 'chat-add').waitFor();
     },
   );
 

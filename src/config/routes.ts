@@ -11,6 +11,13 @@ export interface ChatParams {
   userId: RecordId;
 }
 
+/** The picture sender: `userId` is me, `receiverId` the other participant. */
+export interface SendChatImageParams {
+  userId: RecordId;
+  receiverId: RecordId;
+  chatId?: RecordId;
+}
+
 export interface AddTaskParams {
   searchBy?: string;
   _id?: RecordId;
@@ -41,6 +48,7 @@ export type LoginStackParams = {
   regionTourPage: { taskId?: number } | undefined;
   SendMailPhoto: undefined;
   regionTourTask: undefined;
+  sendChatImage: SendChatImageParams;
 };
 
 export type DrawerStackParams = {
@@ -68,7 +76,7 @@ export type DrawerParams = {
   notifications: undefined;
   locationPage: undefined;
   dailyFinishedTasks: undefined;
-  sendChatImage: { userId: RecordId; receiverId: RecordId; chatId?: RecordId };
+  sendChatImage: SendChatImageParams;
 };
 
 export type RootRouteName = keyof RootStackParams;
@@ -90,6 +98,8 @@ export const loginStackRoutes = [
   'regionTourPage',
   'SendMailPhoto',
   'regionTourTask',
+  // Also a drawer route; here it opens over a conversation of this stack, which Back returns to.
+  'sendChatImage',
 ] as const satisfies readonly LoginStackRouteName[];
 
 /** The drawer's routes in their order; the first is shown when the drawer stack opens bare. */

@@ -36,6 +36,23 @@ standIns.loginScreen = () =>
     return <Button title="to drawer" onPress={() => navigation.navigate('ChatPage')} />;
   };
 
+// Both conversations open the picture sender by their own navigation, as the chat screen does.
+const conversation = () =>
+  function Conversation() {
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <>
+        <Placeholder />
+        <Button
+          title="camera"
+          onPress={() => navigation.navigate('sendChatImage', { userId: 7, receiverId: 1 })}
+        />
+      </>
+    );
+  };
+standIns.ChatScreen = conversation;
+standIns.Chat = conversation;
+
 function loginStackRoutes(): string[] {
   const loginStack = navigationRef.getRootState()?.routes[0]?.state as NavigationState;
   return loginStack.routes.map((route) => route.name);
@@ -111,6 +128,7 @@ describe('the navigation tree', () => {
       'regionTourPage',
       'SendMailPhoto',
       'regionTourTask',
+      'sendChatImage',
     ]);
     expect(drawerStack.routeNames).toEqual(['DrawerStack']);
     expect(findDrawer(root)?.routeNames).toEqual([
@@ -177,6 +195,26 @@ describe('the navigation tree', () => {
     expect(await screen.findByText('to drawer')).toBeOnTheScreen();
     expect(loginStackRoutes()).toEqual(['loginScreen']);
   });
+
+  test.each(['ChatScreen', 'Chat'])(
+    'Back from the picture sender opened in the conversation %s returns to that conversation',
+    async (route) => {
+      await startWith({ token: 't', projectId: '1' });
+      await shown('taskPage');
+      await go('ChatPage');
+      await go(route, { chatId: 4, userId: 1 });
+      fireEvent.press(screen.getByText('camera'));
+      expect(await shown('sendChatImage')).toBeOnTheScreen();
+      await act(async () => navigationRef.goBack());
+      expect(await shown(route)).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: route,
+        params: { chatId: 4, userId: 1 },
+      });
+      await act(async () => navigationRef.goBack());
+      expect(await shown('ChatPage')).toBeOnTheScreen();
+    },
+  );
 
   test('the menu button opens and closes the drawer', async () => {
     await startWith({ token: 't', projectId: '1' });

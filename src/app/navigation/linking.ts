@@ -9,6 +9,7 @@ import { Platform } from 'react-native';
 import {
   drawerHolderRoute,
   drawerRoutes,
+  isDrawerRoute,
   routes,
   loginStackRoutes,
   type DrawerParams,
@@ -39,7 +40,8 @@ function pathsOf<Name extends string>(names: readonly Name[]) {
 const drawerScreens: PathConfigMap<DrawerParams> = pathsOf(drawerRoutes);
 
 const loginScreens: PathConfigMap<LoginStackParams> = {
-  ...pathsOf(loginStackRoutes.filter((name) => name !== 'drawerStack')),
+  // A route of both stacks has its address in the drawer: a reload there opens the drawer's.
+  ...pathsOf(loginStackRoutes.filter((name) => name !== 'drawerStack' && !isDrawerRoute(name))),
   loadingScreen: '',
   drawerStack: { screens: { DrawerStack: { screens: drawerScreens } } },
 };

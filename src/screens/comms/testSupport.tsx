@@ -42,6 +42,8 @@ export interface MountOptions {
   params?: object;
   /** Further routes the screen opens, drawn as their name. */
   routes?: string[];
+  /** Further routes the screen opens, drawn by their real screens. */
+  screens?: Record<string, ComponentType>;
   /** Further fake device services. */
   devices?: Partial<Platform>;
 }
@@ -70,6 +72,9 @@ export async function mountScreen(
         <Stack.Navigator initialRouteName="home">
           {[...otherRoutes, ...(options.routes ?? [])].map((route) => (
             <Stack.Screen key={route} name={route} component={routeText(route)} />
+          ))}
+          {Object.entries(options.screens ?? {}).map(([route, component]) => (
+            <Stack.Screen key={route} name={route} component={component} />
           ))}
           <Stack.Screen name={name} component={Screen} />
         </Stack.Navigator>

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Platform } from '@/platform';
 import { createFakeCamera } from '@/platform/camera/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';
 import { setLanguage } from '@/texts';
@@ -29,12 +30,17 @@ const message = (id: number, senderId: number, text: string, extra: object = {})
   ...extra,
 });
 
-function open(params: object, stored: Record<string, string> = { projectId: '23' }) {
+function open(
+  params: object,
+  stored: Record<string, string> = { projectId: '23' },
+  devices: Partial<Platform> = {},
+) {
   server.answer('GET', 'users/userById', { body: { _id: 1, name: 'Ahmet Yılmaz' } });
   return mountScreen('ChatScreen', ChatScreen, server.apiUrl, stored, {
     params,
-    routes: ['ChatPage', 'ChatImage', 'sendChatImage'],
-    devices: { push },
+    routes: ['ChatPage', 'ChatImage'],
+    screens: { sendChatImage: SendChatImage },
+    devices: { push, ...devices },
   });
 }
 
@@ -204,6 +210,37 @@ test('the camera button and a long press on a picture open their screens', async
     }),
   );
 });
+
+test.each([
+  ['into the open conversation', 4],
+  ['that begins the conversation', undefined],
+])(
+  'a picture sent from the conversation %s brings it forward with the picture; Back then leaves it',
+  async (_, chatId) => {
+    server.answer('GET', 'chats/4', { body: { _id: 4, messages: [] } });
+    server.answer('POST', 'photos', { body: { photoId: 30, _id: 30 } });
+    server.answer('PUT', 'chats/4', { body: { _id: 4 } });
+    server.answer('POST', 'chats', { body: { _id: 9 } });
+    const { navigation } = await open({ userId: 1, ...(chatId ? { chatId } : {}) }, undefined, {
+      camera: createFakeCamera(),
+    });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    fireEvent.press(screen.getByTestId('chat-camera'));
+    await screen.findByTestId('cameraPreview');
+    const withPicture = { messages: [message(13, me, 'Fotoğraf', { photoId: 30 })] };
+    server.answer('GET', `chats/${chatId ?? 9}`, { body: { _id: chatId ?? 9, ...withPicture } });
+    await act(async () => fireEvent.press(screen.getByTestId('chat-picture-send')));
+    expect(await screen.findByText('Fotoğraf')).toBeOnTheScreen();
+    expect(navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }))).toEqual(
+      [
+        { name: 'home', params: undefined },
+        { name: 'ChatScreen', params: { userId: 1, chatId: chatId ?? 9 } },
+      ],
+    );
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('home');
+  },
+);
 
 /** The camera, then the microphone, each asked with its own fixed English texts. */
 const messageCameraRationales = [

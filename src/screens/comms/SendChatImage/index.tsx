@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -26,7 +26,7 @@ function PictureSender({ params }: { params: RouteParams['sendChatImage'] }) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const [sending, setSending] = useState(false);
-  // The screen stays in the drawer after it sends: the camera runs only while it is shown.
+  // In the drawer the screen stays after it sends: the camera runs only while it is shown.
   const focused = useIsFocused();
 
   const send = async (camera: CameraPreviewHandle | null) => {
@@ -59,11 +59,15 @@ function PictureSender({ params }: { params: RouteParams['sendChatImage'] }) {
       setSending(false);
     }
     // The conversation takes the camera's place: Back from it does not open the camera again.
+    const conversation = { userId: params.receiverId, ...(chatId === undefined ? {} : { chatId }) };
+    const state = navigation.getState();
+    if (state?.routes[state.index - 1]?.name === 'ChatScreen') {
+      // Opened over it: it comes forward with the id of a conversation the picture began.
+      navigation.dispatch(StackActions.popTo('ChatScreen', conversation));
+      return;
+    }
     if (navigation.canGoBack()) navigation.goBack();
-    navigation.navigate('Chat', {
-      userId: params.receiverId,
-      ...(chatId === undefined ? {} : { chatId }),
-    });
+    navigation.navigate('Chat', conversation);
   };
 
   return (
