@@ -343,6 +343,22 @@ const people: Record<string, (walk: Walk) => Promise<void>> = {
         await page.goBack();
       },
     });
+    await openMenuEntry(page, lookupText('Offline_Work'));
+    await visible(page, 'offline-Get_Tasks').click();
+    await settled(page);
+    await openMenuEntry(page, lookupText('Task_Offline'));
+    await visible(page, 'task-card-12').click();
+    await visible(page, 'offline-detail-info').waitFor();
+    await walk.check('stored task 12');
+    // Started on the device only: its checklists open in a window.
+    await visible(page, 'offline-state-Started').click();
+    await visible(page, 'offline-detail-checklists').click();
+    await visible(page, 'offline-checklists').waitFor();
+    await walk.check('stored task 12: checklists');
+    await visible(page, 'offline-checklists-ok').click();
+    await visible(page, 'offline-checklists').waitFor({ state: 'detached' });
+    await page.goBack();
+    await visible(page, 'task-search').waitFor();
     await openTask(walk, lookupText('Tasks'), 118);
     await visible(page, 'open-notification').click();
     await visible(page, 'notification-form').waitFor();
@@ -371,6 +387,16 @@ const people: Record<string, (walk: Walk) => Promise<void>> = {
         assert.ok(pad, 'the knob is not drawn');
         await page.touchscreen.tap(pad.x + pad.width / 2, pad.y + pad.height / 2);
         await page.getByRole('heading', { level: 2 }).filter({ visible: true }).first().waitFor();
+        // The kit fades its week-day strip as the months open: check them once it has faded.
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[aria-label=""]')].every((text) => {
+            let opacity = 1;
+            for (let node: Element | null = text; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            return opacity === 0 || opacity === 1;
+          }),
+        );
         await walk.check('calendar: months');
       },
       [lookupText('Region_Tour_Tasks')]: async () => {
