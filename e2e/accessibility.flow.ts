@@ -339,7 +339,13 @@ const people: Record<string, (walk: Walk) => Promise<void>> = {
         await picker.getByText('Can Öztürk', { exact: true }).click();
         await page.waitForURL(/ChatScreen/);
         await visible(page, 'chat-input').waitFor();
+        await visible(page, 'chat-user-picker').waitFor({ state: 'hidden' });
         await walk.check('chat: conversation');
+        await visible(page, 'chat-camera').click();
+        await visible(page, 'chat-picture-message').waitFor();
+        await walk.check('chat: picture');
+        await visible(page, 'chat-picture-close').click();
+        await visible(page, 'chat-input').waitFor();
         await page.goBack();
       },
     });

@@ -72,7 +72,15 @@ function PictureSender({ params }: { params: RouteParams['sendChatImage'] }) {
 
   return (
     <View style={{ flex: 1, backgroundColor: colors.camera }}>
-      {focused && <MessageCamera message="" onSend={send} testID="chat-picture" />}
+      {focused && (
+        <MessageCamera
+          message=""
+          onSend={send}
+          // Over a conversation the camera fills the screen: its way back to it.
+          onClose={navigation.canGoBack() ? () => navigation.goBack() : undefined}
+          testID="chat-picture"
+        />
+      )}
       <LoadingOverlay visible={sending} />
     </View>
   );
