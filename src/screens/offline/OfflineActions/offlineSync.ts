@@ -189,12 +189,14 @@ async function downloadPages(
     const tasks: Task[] = Array.isArray(page) ? page : [];
     if (!stored) {
       await db.removeOpenTasks();
-      const kept = await db.getStartedTasks();
-      stored = new Set(kept.map((row) => String(row._id)));
-      openBefore = kept.filter(openUnsent).length;
+      // Read before the stored numbers: an upload answer applied between the two reads then
+      // leaves the task in one of them (its server number stored, or its key waiting).
       waiting = new Set(
         (await db.getUnsentTasks()).filter((row) => row.madeHere === 1).map(sameTaskKey),
       );
+      const kept = await db.getStartedTasks();
+      stored = new Set(kept.map((row) => String(row._id)));
+      openBefore = kept.filter(openUnsent).length;
     }
     received += tasks.length;
     const now = new Date();

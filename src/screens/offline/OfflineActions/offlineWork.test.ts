@@ -129,6 +129,31 @@ const sequences: [string, () => Sequence][] = [
     }),
   ],
   [
+    'an upload answered while a download reads what is stored leaves one row of the task',
+    () => ({
+      async run() {
+        await device.create('Okurken numaralandı');
+        server.syncMode = 'lose answer';
+        await upload().catch(() => undefined);
+        server.syncMode = 'answer';
+        const plain = device.context;
+        // The upload lands in the queue right after the download's read of the stored tasks.
+        const db: typeof plain.db = {
+          ...plain.db,
+          getStartedTasks: async () => {
+            const kept = await plain.db.getStartedTasks();
+            await uploadTasks(plain);
+            return kept;
+          },
+        };
+        await downloadTasks({ ...plain, db });
+      },
+      async check() {
+        expect(await rows()).toEqual([{ _id: 2000, state: 'Open' }]);
+      },
+    }),
+  ],
+  [
     'a task finished while its upload is on its way is sent finished next time',
     () => ({
       async run() {
