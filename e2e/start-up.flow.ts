@@ -11,6 +11,7 @@ import {
   demoAccount,
   demoPassword,
   fillSignIn,
+  phoneDigits,
   signIn,
   waitForProjectList,
   waitForSignInScreen,
@@ -38,7 +39,7 @@ test('the sign-in form comes with the page: keys typed before the script runs st
   const { page, step } = await app.newPage('first sign-in');
   const release = await holdScripts(page);
   const account = demoAccount('Ahmet Yılmaz');
-  const digits = account.phone.replace(/\D/g, '');
+  const digits = phoneDigits(account);
 
   await step('before the script runs, the form is drawn and takes typing', async () => {
     await page.goto('/', { waitUntil: 'commit' });
@@ -82,10 +83,7 @@ test('a sign-in tapped on the form before the script runs goes through once the 
 
   await step('the whole form is filled and its button tapped before the script runs', async () => {
     await page.goto('/', { waitUntil: 'commit' });
-    await page
-      .locator('#first-sign-in')
-      .getByTestId('login-phone')
-      .fill(account.phone.replace(/\D/g, ''));
+    await page.locator('#first-sign-in').getByTestId('login-phone').fill(phoneDigits(account));
     await page.getByTestId('login-password').fill(demoPassword);
     await page.getByTestId('login-sign-in').click();
   });
