@@ -13,8 +13,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/harness';
+import { demoAccount, enterDemoProject, visible } from '../../e2e/ui';
 import { startServer } from '../../server/app';
-import { defaultDemoPassword, demoAccounts } from '../../server/seed/accounts';
 import { velmiroBuild } from '../startup/builds';
 import { freshPhone, throttled, type Throttle } from '../startup/pageLoad';
 
@@ -26,8 +26,7 @@ const settings: { label: string; throttle: Throttle }[] = [
     throttle: { cpu: 4, link: { latency: 150, bitsPerSecond: 1_600_000 } },
   },
 ];
-const account = demoAccounts.find((candidate) => candidate.name === 'Ahmet Yılmaz')!;
-const project = 'Velmiro Demo Tesisi';
+const account = demoAccount('Ahmet Yılmaz');
 
 interface Opens {
   first: number;
@@ -35,16 +34,8 @@ interface Opens {
   floor: number;
 }
 
-const visible = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
 async function enterProject(page: Page): Promise<string> {
-  await page.goto('/');
-  await page.locator('#root').getByTestId('login-phone').waitFor();
-  await page.getByTestId('login-phone').fill(account.phone.replace(/\D/g, ''));
-  await page.getByTestId('login-password').fill(defaultDemoPassword);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByRole('button', { name: project, exact: true }).click();
+  await enterDemoProject(page, account);
   const card = page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first();
   await card.waitFor();
   return (await card.getAttribute('data-testid'))!.replace('task-card-', '');
@@ -84,16 +75,16 @@ async function open(page: Page, taskId: string): Promise<number> {
   // The detail's last load, the documents, ends before it is left.
   const documents = page.waitForResponse((answer) => answer.url().includes('/api/documents'));
   const started = Date.now();
-  await visible(page, `task-card-${taskId}`).click();
+  await visible(page, `task-card-${taskId}`).first().click();
   await page.locator('[data-testid^="checklist-"]').filter({ visible: true }).first().waitFor();
-  await visible(page, 'info-Task_Desc').waitFor();
+  await visible(page, 'info-Task_Desc').first().waitFor();
   const ms = Date.now() - started;
   // Back on the list, which reloads on focus; the next tap waits for that, as a person would.
   const reloaded = page.waitForResponse((answer) => answer.url().includes('/api/tasks/mobile?'));
   await documents;
   await page.goBack();
   await reloaded;
-  await visible(page, `task-card-${taskId}`).waitFor();
+  await visible(page, `task-card-${taskId}`).first().waitFor();
   return ms;
 }
 
