@@ -50,6 +50,13 @@ async function describeAndCreate(page: Page, desc: string): Promise<void> {
 
 type Step = FlowPage['step'];
 
+/** The headers of an API request as the signed-in app sends them. */
+async function apiHeaders(page: Page): Promise<Record<string, string>> {
+  return {
+    'x-access-token': String(await page.evaluate(() => window.localStorage.getItem('token'))),
+  };
+}
+
 /** Downloads the equipment, loses the network and creates a task by the QR code on the device. */
 async function createOffline(page: Page, step: Step, offlineDesc: string): Promise<void> {
   await step('download equipment for offline work, then lose the network', async () => {
@@ -164,8 +171,7 @@ test('find an equipment, see its tasks, and create a task for it online and offl
       await card.waitFor();
       const taskId = Number((await card.getAttribute('data-testid'))?.replace('task-card-', ''));
       await screenshot(page, 'task-list');
-      const token = await page.evaluate(() => window.localStorage.getItem('token'));
-      const headers = { 'x-access-token': String(token) };
+      const headers = await apiHeaders(page);
       const task = await (await page.request.get(`/api/tasks/${taskId}`, { headers })).json();
       assert.equal(task.equipmentNo, 'JEN-001');
       assert.equal(task.priority, 2);
@@ -195,9 +201,6 @@ test('a task made offline, sent open and edited on the server keeps the edits, a
   const offlineDesc = 'Jeneratör çevrimdışı açıldı';
   const editedDesc = 'Jeneratör: sunucuda düzeltildi';
   let taskId = 0;
-  const headers = async () => ({
-    'x-access-token': String(await page.evaluate(() => window.localStorage.getItem('token'))),
-  });
 
   await step('sign in', () => enterDemoProject(page, technician));
   await createOffline(page, step, offlineDesc);
@@ -218,10 +221,10 @@ test('a task made offline, sent open and edited on the server keeps the edits, a
 
   await step('edited on the server, it is downloaded again with the edits', async () => {
     const task = await (
-      await page.request.get(`/api/tasks/${taskId}`, { headers: await headers() })
+      await page.request.get(`/api/tasks/${taskId}`, { headers: await apiHeaders(page) })
     ).json();
     const edited = await page.request.put(`/api/tasks/${taskId}`, {
-      headers: await headers(),
+      headers: await apiHeaders(page),
       data: { ...task, desc: editedDesc, priority: 1 },
     });
     assert.equal(edited.status(), 200);
@@ -252,13 +255,15 @@ test('a task made offline, sent open and edited on the server keeps the edits, a
       await closeAlert(page, lookupText('Success_Send_Task'));
       await screenshot(page, 'made-offline-sent');
       const task = await (
-        await page.request.get(`/api/tasks/${taskId}`, { headers: await headers() })
+        await page.request.get(`/api/tasks/${taskId}`, { headers: await apiHeaders(page) })
       ).json();
       assert.equal(task.state, 'Finished');
       assert.equal(task.desc, editedDesc);
       assert.equal(task.priority, 1);
       const photos = await (
-        await page.request.get(`/api/photos/mobile?taskId=${taskId}`, { headers: await headers() })
+        await page.request.get(`/api/photos/mobile?taskId=${taskId}`, {
+          headers: await apiHeaders(page),
+        })
       ).json();
       assert.equal(photos.length, 1);
     },
