@@ -93,6 +93,22 @@ describe('the camera capture view with the camera allowed', () => {
     expect(savePhoto).toHaveBeenCalledTimes(1);
   });
 
+  test('the shutter waits, disabled, until the owner has taken the picture in', async () => {
+    open({ pictures: [fakePicture('QkFDSw=='), fakePicture('RlJPTlQ=')] });
+    const stored: (() => void)[] = [];
+    savePhoto.mockImplementation(() => new Promise<void>((resolve) => stored.push(resolve)));
+    await screen.findByTestId('cameraPreview');
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await waitFor(() => expect(screen.getByLabelText('Fotoğraf çek')).toBeDisabled());
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    expect(camera.captures).toEqual([0.3]);
+    await act(async () => stored[0]?.());
+    await waitFor(() => expect(screen.getByLabelText('Fotoğraf çek')).toBeEnabled());
+    fireEvent.press(screen.getByLabelText('Fotoğraf çek'));
+    await waitFor(() => expect(savePhoto).toHaveBeenCalledTimes(2));
+    await act(async () => stored[1]?.());
+  });
+
   test('Close leaves without a picture', async () => {
     open();
     await screen.findByTestId('cameraPreview');

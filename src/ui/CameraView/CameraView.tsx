@@ -64,12 +64,15 @@ function ControlButton(props: {
   label: string;
   onPress(): void;
   tone?: string;
+  disabled?: boolean;
   testID?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={{ disabled: props.disabled === true }}
+      disabled={props.disabled}
       onPress={props.onPress}
       testID={props.testID}
       style={[styles.control, { backgroundColor: props.tone ?? colours.control }]}
@@ -140,7 +143,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
   useDialogBack(true, exitCamera);
   const screen = useWindowDimensions();
   const [settings, setSettings] = useState<CameraSettings>(() => openingSettings(screen));
-  const { run } = useActionGuard();
+  const { running, run } = useActionGuard();
   const pictureSize = useRef({ width: screen.width, height: screen.height });
   const camera = useRef<CameraPreviewHandle>(null);
   const { Preview, flashModes } = platform().camera;
@@ -213,6 +216,7 @@ export function CameraView({ savePhoto, exitCamera, quality }: CameraViewProps) 
               icon="camera"
               label={t('Take_Picture')}
               onPress={takePicture}
+              disabled={running}
               testID="camera-shutter"
             />
             <ControlButton
