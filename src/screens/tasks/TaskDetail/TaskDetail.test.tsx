@@ -529,6 +529,28 @@ describe('task detail screen', () => {
     expect(picker.requests[2].value).toEqual(new Date(2026, 11, 24, 16, 45));
   });
 
+  test('while a reassignment is unanswered the camera and document buttons wait', async () => {
+    serve(taskOf());
+    let answerPut = () => undefined as void;
+    server.answer(
+      'PUT',
+      'tasks/118',
+      () => new Promise((resolve) => (answerPut = () => resolve({ body: {} }))),
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('change-user-picker'));
+    fireEvent.changeText(screen.getByTestId('change-user-picker-search'), 'can');
+    fireEvent.press(screen.getByText('Can Öztürk'));
+    expect(disabled('take-photo')).toBe(false);
+    fireEvent.press(screen.getByTestId('change-user-button'));
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'PUT')).toBe(true));
+    expect([disabled('take-photo'), disabled('add-document')]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('take-photo'));
+    expect(screen.queryByTestId('cameraView')).toBeNull();
+    answerPut();
+    await waitFor(() => expect(alertText()).toBe(lookupText('Redirected_Task')));
+  });
+
   test('reassignment sends the chosen user and goes back', async () => {
     serve(taskOf());
     await open();

@@ -163,7 +163,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
               onAdd={actions.addCoWorker}
               onRemove={actions.removeCoWorker}
             />
-            <MediaButtons media={media} enabled={enabled} />
+            <MediaButtons media={media} enabled={enabled && !props.sending} />
             <WorkButtons
               enabled={enabled}
               sign={sections.sign}
