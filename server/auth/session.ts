@@ -38,6 +38,12 @@ declare module 'fastify' {
   }
 }
 
+/** The token a request carries in its header, if any. */
+export function accessToken(request: FastifyRequest): string | undefined {
+  const header = request.headers['x-access-token'];
+  return Array.isArray(header) ? header[0] : header;
+}
+
 /**
  * onRequest hook: a valid token of an existing user, of the user's current token version (a reset
  * password or a new registration revokes older tokens), still a member of the token's project.
@@ -45,8 +51,7 @@ declare module 'fastify' {
  */
 export function authenticate(ctx: ServerContext) {
   return async (request: FastifyRequest, _reply: FastifyReply): Promise<void> => {
-    const header = request.headers['x-access-token'];
-    const token = Array.isArray(header) ? header[0] : header;
+    const token = accessToken(request);
     if (!token) throw unauthorized();
     const claims = await readToken(ctx.secret, token);
     if (!claims) throw unauthorized('The access token is invalid or has expired');

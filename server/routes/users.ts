@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashPassword, unusableHash, verifyPassword } from '../auth/passwords';
-import { namedProject, session } from '../auth/session';
+import { accessToken, namedProject, session } from '../auth/session';
 import { readToken, signToken } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { recordOutgoing } from '../domain/outbox';
@@ -53,8 +53,7 @@ async function registrationOf(
   request: FastifyRequest,
   user: Credentials,
 ): Promise<boolean> {
-  const header = request.headers['x-access-token'];
-  const token = Array.isArray(header) ? header[0] : header;
+  const token = accessToken(request);
   const claims = token ? await readToken(ctx.secret, token) : null;
   return (
     claims?.purpose === 'registration' &&
