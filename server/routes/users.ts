@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, unusableHash, verifyPassword } from '../auth/passwords';
 import { accessToken, namedProject, session } from '../auth/session';
-import { readToken, signToken } from '../auth/tokens';
+import { readToken, signToken, type TokenClaims } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { recordOutgoing } from '../domain/outbox';
 import { phoneKey } from '../domain/phones';
@@ -47,14 +47,8 @@ function signInAnswer(token: string, user: Pick<Credentials, '_id' | 'name' | 'l
 
 const inUse = () => conflict('This phone number is already in use');
 
-/** The registration token the request carries, when it is one of the current registration. */
-async function registrationOf(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  user: Credentials,
-): Promise<boolean> {
-  const token = accessToken(request);
-  const claims = token ? await readToken(ctx.secret, token) : null;
+/** Whether the claims are those of a registration token of the account's current registration. */
+function isRegistrationOf(claims: TokenClaims | null, user: Credentials): boolean {
   return (
     claims?.purpose === 'registration' &&
     claims.userId === user._id &&
@@ -145,10 +139,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     const code = requiredText(body, 'verificationCode').trim();
     const phone = requiredText(body, 'phone');
     return limits.guess(`verify:${phoneKey(phone)}`, async () => {
+      const token = accessToken(request);
+      const claims = token ? await readToken(ctx.secret, token) : null;
+      // Read after the token, with no wait before the write: a registration of the number
+      // meanwhile must not be activated with the code of the one it replaced.
       const user = byPhone(ctx, phone);
       if (!user) throw notFound('No registration for this phone number');
       if (user.verified) throw badRequest('This account is already activated');
-      if (!(await registrationOf(ctx, request, user))) {
+      if (!isRegistrationOf(claims, user)) {
         throw forbidden('This number was registered again since; register once more to activate');
       }
       if (user.activationCode !== code) throw badRequest('The activation code is wrong');
