@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { SignJWT } from 'jose';
+import { request } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -229,6 +230,27 @@ describe('documents read in parallel', () => {
     expect(reads.map((read) => [read.status, read.body.raw === expected])).toEqual(
       Array(30).fill([200, true]),
     );
+  });
+
+  test('a reader that hangs up, waiting or mid-answer, gives its share back', async () => {
+    const token = await t.projectToken(phones.technician, 23);
+    const [{ _id: id }] = t.query<{ _id: number }>('SELECT _id FROM documents ORDER BY _id DESC');
+    // Each hangs up as soon as its request is out, or once the answer has begun.
+    const hangUps = Array.from({ length: 12 }, (_, index) => {
+      const outgoing = request(`${t.server.url}/api/documents/${id}`, {
+        headers: { 'x-access-token': token },
+      });
+      outgoing.on('error', () => undefined);
+      if (index % 2 === 0) outgoing.on('response', () => outgoing.destroy());
+      else outgoing.on('finish', () => outgoing.destroy());
+      outgoing.end();
+      return new Promise((resolve) => outgoing.on('close', resolve));
+    });
+    await Promise.all(hangUps);
+    // The budget holds one read: any share kept by those would leave this one waiting.
+    const read = await t.call('GET', `documents/${id}`, { token });
+    expect(read.status).toBe(200);
+    expect(read.body.raw).toMatch(/^data:application\/pdf;base64,/);
   });
 });
 
