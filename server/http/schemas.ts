@@ -155,11 +155,16 @@ export const documentChangeBody = {
   properties: { taskId: id },
 } as const;
 
-export const credentialsBody = {
-  type: 'object',
-  required: ['phone', 'password'],
-  properties: { phone: text, password: text },
-} as const;
+/** A body of the named text fields, each required. */
+function textFields(...names: string[]) {
+  return {
+    type: 'object',
+    required: names,
+    properties: Object.fromEntries(names.map((name) => [name, text])),
+  } as const;
+}
+
+export const credentialsBody = textFields('phone', 'password');
 
 export const registrationBody = {
   type: 'object',
@@ -175,34 +180,18 @@ export const registrationBody = {
   },
 } as const;
 
-export const activationBody = {
-  type: 'object',
-  required: ['verificationCode', 'phone'],
-  properties: { verificationCode: text, phone: text },
-} as const;
+export const activationBody = textFields('verificationCode', 'phone');
 
-export const phoneBody = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone: text },
-} as const;
+export const phoneBody = textFields('phone');
 
-export const deviceTokenBody = {
-  type: 'object',
-  required: ['deviceToken'],
-  properties: { deviceToken: text },
-} as const;
+export const deviceTokenBody = textFields('deviceToken');
 
 export const profileBody = {
   type: 'object',
   properties: { name: optionalText, email: optionalText, language: optionalText },
 } as const;
 
-export const projectBody = {
-  type: 'object',
-  required: ['name', 'desc'],
-  properties: { name: text, desc: text },
-} as const;
+export const projectBody = textFields('name', 'desc');
 
 export const incidentMailBody = {
   type: 'object',
