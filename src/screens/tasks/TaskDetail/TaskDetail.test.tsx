@@ -841,6 +841,42 @@ describe('the detail keeps to its own task', () => {
     expect(puts[0].body).toMatchObject({ _id: 119, desc: 'Pompa bakımı', notes: 'B notu' });
   });
 
+  test('a pull answered after a save does not bring back the task as it was before the save', async () => {
+    serve(taskOf({ notes: 'ilk not' }));
+    await open();
+    let current = taskOf({ notes: 'ilk not' });
+    let answerPull: (() => void) | undefined;
+    server.answer('GET', 'tasks/118', () => {
+      const asked = current;
+      // The pull's read is held until the save has been answered.
+      if (answerPull === undefined) {
+        return new Promise((resolve) => (answerPull = () => resolve({ body: asked })));
+      }
+      return { body: asked };
+    });
+    server.answer('PUT', 'tasks/118', (request) => {
+      current = request.body as Task;
+      return { body: current };
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(answerPull).toBeDefined());
+
+    fireEvent.changeText(screen.getByTestId('task-detail-note'), 'kaydedilen not');
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    await pressAlert(lookupText('Ok'));
+    await act(async () => answerPull!());
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    await settle();
+    expect(screen.getByTestId('task-detail-note').props.value).toBe('kaydedilen not');
+
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    expect(sent().map((task) => task.notes)).toEqual(['kaydedilen not', 'kaydedilen not']);
+  });
+
   test("a colleague's change is not overwritten: the detail reloads it, keeps the user's work and sends on the next press", async () => {
     serve(taskOf({ notes: 'ilk not' }));
     await open();

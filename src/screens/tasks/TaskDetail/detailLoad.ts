@@ -27,6 +27,14 @@ export interface DetailLoad {
   claims: TokenClaims;
   users: User[];
   task: Task;
+  /** Where its read of the task went out among the screen's reads. */
+  order: number;
+}
+
+/** The task as one read found it, and where that read went out among the screen's reads. */
+export interface TaskRead {
+  task: Task;
+  order: number;
 }
 
 function listOf<T>(body: unknown): T[] {
@@ -44,25 +52,49 @@ function taskOf(body: unknown, taskId: number): Task {
   return body as Task;
 }
 
-/** The task as the server has it now. */
-export async function readTask(dispatch: AppDispatch, taskId: number): Promise<Task> {
-  return taskOf(await dispatch(getTasksById(taskId)), taskId);
+/**
+ * Numbers a screen's reads of its task as they go out. Their answers can come back in another
+ * order (a pull sent before a save is answered after the save's own read), so an answer is taken
+ * only while no read sent after it has been taken: an older one would bring back the task as it
+ * was and make the next update see a change that never happened.
+ */
+export function taskReadOrder() {
+  let sent = 0;
+  let taken = 0;
+  return {
+    read: async (dispatch: AppDispatch, taskId: number): Promise<TaskRead> => {
+      const order = (sent += 1);
+      return { task: taskOf(await dispatch(getTasksById(taskId)), taskId), order };
+    },
+    /** True when the read is still the newest known; from then on it counts as known. */
+    take: (order: number): boolean => {
+      if (order < taken) return false;
+      taken = order;
+      return true;
+    },
+  };
 }
+
+export type TaskReads = ReturnType<typeof taskReadOrder>;
 
 /**
  * The token's claims, the project's users, the pools, the task and the material catalogue. The
  * four requests go out together, so a slow link costs one round trip; the answers are taken in
  * that order once all have come, and the first failure fails the load.
  */
-export async function loadTaskDetail(dispatch: AppDispatch, taskId: number): Promise<DetailLoad> {
+export async function loadTaskDetail(
+  dispatch: AppDispatch,
+  reads: TaskReads,
+  taskId: number,
+): Promise<DetailLoad> {
   const claims = decodeClaims(await platform().keyValueStore.getItem(storageKeys.token));
-  const [users, , task] = await Promise.all([
+  const [users, , { task, order }] = await Promise.all([
     dispatch(getUsers()),
     dispatch(getPools()),
-    readTask(dispatch, taskId),
+    reads.read(dispatch, taskId),
     dispatch(getMaterials()),
   ]);
-  return { claims, users: listOf<User>(users), task };
+  return { claims, users: listOf<User>(users), task, order };
 }
 
 export async function loadPhotos(dispatch: AppDispatch, taskId: number): Promise<Photo[]> {
@@ -79,11 +111,12 @@ export async function loadDocuments(dispatch: AppDispatch, taskId: number): Prom
  */
 export async function sendAndReload(
   dispatch: AppDispatch,
+  reads: TaskReads,
   record: Task,
   onMessage?: (message: string) => void,
-): Promise<Task> {
+): Promise<TaskRead> {
   const reply: unknown = await dispatch(updateTask(record._id, record));
   const message = (reply as { message?: unknown } | null)?.message;
   if (typeof message === 'string' && message !== '') onMessage?.(message);
-  return readTask(dispatch, record._id);
+  return reads.read(dispatch, record._id);
 }

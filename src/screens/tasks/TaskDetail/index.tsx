@@ -40,9 +40,10 @@ import {
   loadDocuments,
   loadPhotos,
   loadTaskDetail,
-  readTask,
   sendAndReload,
+  taskReadOrder,
   type DetailLoad,
+  type TaskRead,
 } from './detailLoad';
 import { keepUserWork } from './staleEdits';
 import { saveFailure, stateChangeFailure } from './stateChecks';
@@ -76,6 +77,7 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
   const store = useStore<RootState>();
   const signedInUser = useAppSelector((state) => state.auth.userId);
   const [loaded, setLoaded] = useState<Task | null>(null);
+  const [reads] = useState(taskReadOrder);
   const storeUsers = useAppSelector((state) => state.users.users);
   const catalogue = useAppSelector((state) => state.materials.materials);
   const pools = useAppSelector((state) => state.pools.pools);
@@ -115,16 +117,21 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
     }
   };
 
-  const showLoaded = ({ claims, users: projectUsers, task }: DetailLoad) => {
+  const showLoaded = ({ claims, users: projectUsers, task, order }: DetailLoad) => {
     if (typeof claims.canEditTask === 'boolean') setCanEditTask(claims.canEditTask);
     if (typeof claims.changeProjectCreateTask === 'boolean') {
       setChangeProjectCreateTask(claims.changeProjectCreateTask);
     }
+    setUsers(projectUsers);
+    if (claims.projectId !== undefined) setProjectId(claims.projectId);
+    if (reads.take(order)) showTask(task, projectUsers);
+    void loadAttachments(task._id);
+  };
+
+  const showTask = (task: Task, projectUsers: User[]) => {
     // A blocked task stays blocked on this screen until it is opened anew.
     if (task.disable === true) setDisable(true);
     if (Array.isArray(task.otherWorkers)) setOtherWorkers(task.otherWorkers);
-    setUsers(projectUsers);
-    if (claims.projectId !== undefined) setProjectId(claims.projectId);
     people.showLoaded(task, projectUsers);
     setHistory(Array.isArray(task.history) ? task.history : []);
     setLoaded(task);
@@ -133,13 +140,12 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
     const assignee = task.userId === undefined || task.userId === null ? null : Number(task.userId);
     setUser(assignee);
     setUserName(projectUsers.find((candidate) => candidate._id === assignee)?.name ?? '');
-    void loadAttachments(task._id);
   };
 
   const { loading, refreshing, refresh } = useScreenLoad<DetailLoad | null>({
     load: async () => {
       if (signedInUser === null || signedInUser === '' || taskId === undefined) return null;
-      return loadTaskDetail(dispatch, taskId);
+      return loadTaskDetail(dispatch, reads, taskId);
     },
     onLoaded: (result) => {
       if (result) showLoaded(result);
@@ -238,7 +244,8 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
   const edits = (task: Task) => ({ working: task, materials, otherWorkers, userId });
 
   /** The reply of an update: the task as the server now has it becomes both copies. */
-  const showSent = (task: Task) => {
+  const showSent = ({ task, order }: TaskRead) => {
+    if (!reads.take(order)) return;
     setLoaded(task);
     setSelectedTask(settled(task));
   };
@@ -248,8 +255,10 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
    * screen shows their version with the user's work laid over it and says so; nothing is sent.
    */
   const unchangedOnServer = async (base: Task, working: Task): Promise<boolean> => {
-    const current = await readTask(dispatch, base._id);
+    const { task: current, order } = await reads.read(dispatch, base._id);
+    const newest = reads.take(order);
     if (sameValue(current, base)) return true;
+    if (!newest) return false;
     const kept = keepUserWork(base, current, { working, materials, otherWorkers });
     setLoaded(current);
     setSelectedTask(settled(kept.working));
@@ -289,7 +298,7 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
       const nextHistory = [...history, historyEntry(target.state, userId, now)];
       setHistory(nextHistory);
       const record = stateChangeRecord(loaded, edits(selectedTask), target, nextHistory, now);
-      showSent(await sendAndReload(dispatch, record, (message) => alertOk('', message)));
+      showSent(await sendAndReload(dispatch, reads, record, (message) => alertOk('', message)));
     } catch {
       fail();
       return;
@@ -317,7 +326,9 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
       }
       const nextHistory = [...history, historyEntry(loaded.state, userId, new Date())];
       setHistory(nextHistory);
-      showSent(await sendAndReload(dispatch, saveRecord(loaded, edits(selectedTask), nextHistory)));
+      showSent(
+        await sendAndReload(dispatch, reads, saveRecord(loaded, edits(selectedTask), nextHistory)),
+      );
     } catch {
       fail();
       return;
