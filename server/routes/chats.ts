@@ -40,6 +40,12 @@ function messagesOf(ctx: ServerContext, chatId: number, limit = -1) {
 }
 
 /**
+ * What the app writes as the text of a picture message. A message without text is a picture (a
+ * message needs one or the other), and its push reads so rather than arriving empty.
+ */
+const pictureText = 'Fotoğraf';
+
+/**
  * Tells the other participants of the new messages, once each however many a request carried
  * (the last one's text); their chat screen opens on the sender and reads the rest.
  */
@@ -57,7 +63,10 @@ function announceMessages(
   receivers.forEach((receiverId) =>
     sendPush(ctx, receiverId, {
       title: sender?.name ?? '',
-      body: typeof last.messageText === 'string' ? last.messageText : '',
+      body:
+        typeof last.messageText === 'string' && last.messageText !== ''
+          ? last.messageText
+          : pictureText,
       data: { type: 'chat', chatId: String(chatId), userId: String(senderId) },
     }),
   );

@@ -244,5 +244,30 @@ describe('what a person sends', () => {
       expect(whole.body.messages.length).toBe(count());
       receiver.close();
     });
+
+    test.each([
+      ['a text, then a picture without text', ['Şuna bak', 'picture'], 'Fotoğraf'],
+      ['only a picture without text', ['picture'], 'Fotoğraf'],
+      ['a picture without text, then a text', ['picture', 'Geliyorum'], 'Geliyorum'],
+    ])('with %s pushes a body that says so', async (_case, sends, body) => {
+      const receiver = await openStream(tokens.technician);
+      const added = await t.call('POST', 'photos', {
+        token: tokens.supervisor,
+        body: {
+          chatId: 1,
+          raw: `data:image/jpeg;base64,${Buffer.alloc(30, 1).toString('base64')}`,
+        },
+      });
+      expect(added.status).toBe(200);
+      const messages = sends.map((text) => {
+        if (text !== 'picture') return message(text);
+        const { messageText: _none, ...picture } = message('');
+        return { ...picture, photoId: added.body.photoId };
+      });
+      expect((await send({ messages })).status).toBe(200);
+      const [push] = await receiver.next(1);
+      expect(push.body).toBe(body);
+      receiver.close();
+    });
   });
 });
