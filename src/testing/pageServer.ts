@@ -2,10 +2,13 @@
  * For tests that load a page built into a folder in a real chromium: the browser's path, and a
  * loopback server that answers `/` with the page and any other path with a file of the folder.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { build, type BuildOptions } from 'esbuild';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { basename, extname, join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -44,5 +47,43 @@ export async function servePage(
   return {
     address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface BrowserPage {
+  /** The page's address: `/` loads the bundled module. */
+  address: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/**
+ * Bundles `entry` (an ES module beside the test) into a fresh folder, serves it as the page's
+ * only script and starts a headless chromium for it; `close` ends all three.
+ */
+export async function bundledPage(entry: string, options: BuildOptions = {}): Promise<BrowserPage> {
+  const folder = mkdtempSync(join(tmpdir(), 'browser-page-'));
+  await build({
+    entryPoints: [entry],
+    bundle: true,
+    outdir: folder,
+    format: 'esm',
+    logLevel: 'silent',
+    ...options,
+  });
+  const script = `/${basename(entry).replace(/\.tsx?$/, '.js')}`;
+  const server = await servePage(
+    folder,
+    `<!doctype html><script type="module" src="${script}"></script>`,
+  );
+  const browser = await chromium.launch({ executablePath: chromiumPath });
+  return {
+    address: server.address,
+    browser,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
   };
 }

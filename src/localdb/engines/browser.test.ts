@@ -3,42 +3,24 @@
  * The browser engine in a real browser: the store's statements on sql.js, its bytes kept in
  * IndexedDB across a reload.
  */
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath, servePage, type PageServer } from '@/testing/pageServer';
+import { bundledPage, type BrowserPage } from '@/testing/pageServer';
 
-const folder = mkdtempSync(join(tmpdir(), 'localdb-browser-'));
-let server: PageServer;
-let browser: Browser;
+let served: BrowserPage;
 
 beforeAll(async () => {
-  await build({
-    entryPoints: [join(__dirname, 'browserPage.ts')],
-    bundle: true,
-    outdir: folder,
-    format: 'esm',
+  served = await bundledPage(join(__dirname, 'browserPage.ts'), {
     splitting: true,
     loader: { '.wasm': 'file' },
-    logLevel: 'silent',
   });
-  const page = '<!doctype html><script type="module" src="/browserPage.js"></script>';
-  server = await servePage(folder, page);
-  browser = await chromium.launch({ executablePath: chromiumPath });
 }, 60_000);
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => served?.close());
 
 test('the statements run unchanged in the browser and the rows survive a reload', async () => {
-  const page = await browser.newPage();
-  await page.goto(server.address);
+  const page = await served.browser.newPage();
+  await page.goto(served.address);
   await page.waitForFunction(() => 'writeTasks' in window);
   expect(await page.evaluate(() => (window as any).writeTasks())).toEqual({
     listed: [501, 600],
@@ -52,8 +34,8 @@ test('the statements run unchanged in the browser and the rows survive a reload'
 }, 60_000);
 
 test('a database larger than the browser takes in one value is kept in pieces and read back whole', async () => {
-  const page = await browser.newPage();
-  await page.goto(server.address);
+  const page = await served.browser.newPage();
+  await page.goto(served.address);
   await page.waitForFunction(() => 'writePictures' in window);
   await page.evaluate(() => (window as any).writePictures());
 
@@ -65,8 +47,8 @@ test('a database larger than the browser takes in one value is kept in pieces an
 }, 60_000);
 
 test('a database kept whole by an earlier version of the app is read as before', async () => {
-  const page = await browser.newPage();
-  await page.goto(server.address);
+  const page = await served.browser.newPage();
+  await page.goto(served.address);
   await page.waitForFunction(() => 'keepWholeAndRead' in window);
   expect(await page.evaluate(() => (window as any).keepWholeAndRead())).toEqual(['taskPage']);
 }, 60_000);

@@ -1,28 +1,77 @@
 import type { DialogHistory } from './index';
 
-interface OpenDialog {
+interface DialogEntry {
   readonly id: number;
   readonly onBack: () => void;
+  open: boolean;
+  /** In the page history; a dialog opened while the page goes back waits for it to land. */
+  pushed: boolean;
 }
 
 let opened = 0;
-const dialogs: OpenDialog[] = [];
-// Entries a closing dialog gave back itself: their pops are not a Back for the dialogs under it.
-let ownPops = 0;
+// The dialogs' entries above the screen's, oldest first, as the page history holds them once
+// the traversal under way has landed.
+let entries: DialogEntry[] = [];
+// A traversal back over closed dialogs' entries, started here: its pop is not a Back.
+let goingBack = false;
 let listening = false;
 
+function isCurrent(entry: DialogEntry): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && 'dialog' in state
+    ? state.dialog === entry.id
+    : false;
+}
+
+function push(entry: DialogEntry): void {
+  const current: unknown = window.history.state;
+  const base = typeof current === 'object' && current !== null ? current : {};
+  window.history.pushState({ ...base, dialog: entry.id }, '', window.location.href);
+  entry.pushed = true;
+}
+
+/**
+ * Brings the page history in line with the open dialogs: the entries of dialogs closed on top
+ * go in one traversal, however many closed together and in whichever order, so the next Back
+ * is the person's; then the dialogs opened meanwhile get theirs. One traversal at a time: a
+ * push while one is under way would be lost when it lands.
+ */
+function settle(): void {
+  if (goingBack) return;
+  entries = entries.filter((entry) => entry.open || entry.pushed);
+  let closed = 0;
+  while (closed < entries.length && !entries[entries.length - 1 - closed].open) closed += 1;
+  if (closed > 0) {
+    const onTop = isCurrent(entries[entries.length - 1]);
+    entries = entries.slice(0, entries.length - closed);
+    // Past a route pushed over the dialogs their entries stay behind it, as any other page's.
+    if (onTop) {
+      goingBack = true;
+      window.history.go(-closed);
+      return;
+    }
+  }
+  entries.filter((entry) => !entry.pushed).forEach(push);
+}
+
 function onPop() {
-  if (ownPops > 0) {
-    ownPops -= 1;
+  if (goingBack) {
+    goingBack = false;
+    settle();
     return;
   }
-  dialogs.pop()?.onBack();
+  // The person's Back left the innermost dialog's entry; only that dialog hears it.
+  const left = entries.pop();
+  if (left?.open) {
+    left.open = false;
+    left.onBack();
+  }
+  settle();
 }
 
 /*
  * The dialog's entry repeats the page's address and keeps the navigation's own history record,
- * so that the navigation reads Back from it as staying where it is. Only the innermost open
- * dialog hears a Back.
+ * so that the navigation reads Back from it as staying where it is.
  */
 export const webDialogHistory: DialogHistory = {
   open(onBack) {
@@ -31,22 +80,13 @@ export const webDialogHistory: DialogHistory = {
       listening = true;
     }
     opened += 1;
-    const dialog: OpenDialog = { id: opened, onBack };
-    const current: unknown = window.history.state;
-    const base = typeof current === 'object' && current !== null ? current : {};
-    window.history.pushState({ ...base, dialog: dialog.id }, '', window.location.href);
-    dialogs.push(dialog);
+    const entry: DialogEntry = { id: opened, onBack, open: true, pushed: false };
+    entries.push(entry);
+    settle();
     return () => {
-      const at = dialogs.indexOf(dialog);
-      if (at < 0) return;
-      dialogs.splice(at, 1);
-      const state: unknown = window.history.state;
-      if (typeof state === 'object' && state !== null && 'dialog' in state) {
-        if (state.dialog === dialog.id) {
-          ownPops += 1;
-          window.history.back();
-        }
-      }
+      if (!entry.open) return;
+      entry.open = false;
+      settle();
     };
   },
 };
