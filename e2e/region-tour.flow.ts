@@ -113,6 +113,14 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
         'Aydınlatma [Açık]',
       );
       await lighting.selectOption('Açık');
+      // The browser's Back closes the camera and leaves the checklist as it was answered.
+      await visible(page, 'tour-picture-Started-0-4-camera').click();
+      await page.getByTestId('cameraView').waitFor();
+      await page.goBack();
+      await page.getByTestId('cameraView').waitFor({ state: 'detached' });
+      await visible(page, 'tour-checklist').waitFor();
+      assert.match(page.url(), /regionTourPage/);
+      assert.equal(await visible(page, `${item(2)}-reason`).inputValue(), 'Kazan çok sıcak');
       await visible(page, 'tour-picture-Started-0-4-camera').click();
       await takePicture(page);
       await visible(page, 'tour-picture-Started-0-4-thumbnail').waitFor();
