@@ -14,6 +14,7 @@ import { outbox } from './outbox';
 import {
   closeAlertWith,
   demoAccount,
+  dialogEntryHeld,
   enterDemoProject,
   keepScreenshot,
   openMenuEntry,
@@ -116,6 +117,7 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
       // The browser's Back closes the camera and leaves the checklist as it was answered.
       await visible(page, 'tour-picture-Started-0-4-camera').click();
       await page.getByTestId('cameraView').waitFor();
+      await dialogEntryHeld(page);
       await page.goBack();
       await page.getByTestId('cameraView').waitFor({ state: 'detached' });
       await visible(page, 'tour-checklist').waitFor();

@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 import { lookupText, setLanguage } from '../src/texts';
 
 import { appForFlow } from './harness';
-import { demoAccount, enterDemoProject, keepScreenshot, visible } from './ui';
+import { demoAccount, dialogEntryHeld, enterDemoProject, keepScreenshot, visible } from './ui';
 
 const app = appForFlow();
 
@@ -95,6 +95,16 @@ test('a technician sees a finished, a half-answered and a blocked task', async (
     await input.waitFor({ state: 'detached' });
     assert.equal(page.url(), address);
     assert.equal((await field.innerText()).trim(), 'December 20, 2026 2:05 PM');
+    // Back on the time that follows a new day keeps the day and stays on the task.
+    await field.click();
+    await input.fill('2026-12-21');
+    await page.getByTestId('date-time-confirm').click();
+    assert.equal(await input.getAttribute('type'), 'time');
+    await dialogEntryHeld(page);
+    await page.goBack();
+    await input.waitFor({ state: 'detached' });
+    assert.equal(page.url(), address);
+    assert.equal((await field.innerText()).trim(), 'December 21, 2026 2:05 PM');
     await screenshot(page, 'half-answered');
   });
 

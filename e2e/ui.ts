@@ -161,3 +161,13 @@ export async function closeAlertWith(page: Page, message: string, button: string
   assert.equal(await alertMessage(page), message);
   await pressAlertButton(page, button);
 }
+
+/**
+ * Waits until the dialog on top holds a history entry of its own, as it does a moment after it
+ * replaces another: a Back before that would be read against the entry being given back.
+ */
+export async function dialogEntryHeld(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'dialog' in (window.history.state ?? {}), undefined, {
+    timeout: 5000,
+  });
+}
