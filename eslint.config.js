@@ -45,7 +45,13 @@ const testingZone = {
 const iconIndex = {
   name: '@expo/vector-icons',
   message:
-    "Import the set by its path ('@expo/vector-icons/MaterialIcons'): the package's index bundles every set's glyph map.",
+    "Import the set by its path ('@/ui/icons/MaterialIcons'): the package's index bundles every set's glyph map.",
+};
+
+const materialIcons = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message:
+    "Import '@/ui/icons/MaterialIcons': in the browser it draws the icons without the set's 45 KB glyph map.",
 };
 
 // The browser draws no RefreshControl and ignores a pull; the shared lists add a touch pull there.
@@ -78,7 +84,7 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconIndex, refreshControl] }],
+      'no-restricted-imports': ['error', { paths: [iconIndex, materialIcons, refreshControl] }],
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'import/no-restricted-paths': [
         'error',
@@ -89,7 +95,11 @@ module.exports = defineConfig([
   {
     // The shared lists themselves, and tests that reach the control they draw on the device.
     files: ['src/ui/PullToRefresh/**', ...testFiles],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, materialIcons] }] },
+  },
+  {
+    files: ['src/ui/icons/MaterialIcons.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, refreshControl] }] },
   },
   {
     files: testFiles,

@@ -1,20 +1,25 @@
 /*
  * The icons a person sees, read from the page: react-native-web draws an icon as a text element
- * in its icon font holding one glyph. An icon is drawn when its font face has loaded and the text
- * is as wide as that glyph is in that font; an empty box or a fallback glyph is not.
+ * in its icon font, holding one glyph (community icons) or the icon's name, which the Material
+ * font draws as one glyph (src/ui/icons/MaterialIcons.web.ts). An icon is drawn when its font
+ * face has loaded and the text is as wide as that glyph is in that font; an empty box or a
+ * fallback glyph is not.
  */
 import type { Page } from 'playwright-core';
 
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import communityGlyphs from '../src/ui/icons/communityGlyphs.json';
+import { ligatureOf } from '../src/ui/icons/ligatures';
 
 export type IconName = keyof typeof materialGlyphs | keyof typeof communityGlyphs;
 
-/** The app's two icon fonts by their family names (src/ui/icons/CommunityIcons.ts). */
-const glyphMaps: Record<string, Record<string, number>> = {
-  material: materialGlyphs,
-  'material-community': communityGlyphs,
+/** What each of the app's two icon fonts (by family name) holds in its text for a name. */
+const textsByName: Record<string, Record<string, string>> = {
+  material: Object.fromEntries(Object.keys(materialGlyphs).map((name) => [name, ligatureOf(name)])),
+  'material-community': Object.fromEntries(
+    Object.entries(communityGlyphs).map(([name, code]) => [name, String.fromCodePoint(code)]),
+  ),
 };
 
 export interface ShownIcon {
@@ -26,7 +31,7 @@ export interface ShownIcon {
 
 interface Measured {
   family: string;
-  code: number;
+  text: string;
   loaded: boolean;
   width: number;
   glyphWidth: number;
@@ -47,18 +52,18 @@ export async function drawnIcons(page: Page): Promise<ShownIcon[]> {
       return [
         {
           family: style.fontFamily,
-          code: glyph.codePointAt(0) ?? 0,
+          text: glyph,
           loaded: glyph !== '' && document.fonts.check(font, glyph),
           width: text.getBoundingClientRect().width,
           glyphWidth: canvas.measureText(glyph).width,
         },
       ];
     });
-  }, Object.keys(glyphMaps));
+  }, Object.keys(textsByName));
   return measured.map((icon) => ({
     family: icon.family,
-    names: Object.entries(glyphMaps[icon.family])
-      .filter(([, code]) => code === icon.code)
+    names: Object.entries(textsByName[icon.family])
+      .filter(([, text]) => text === icon.text)
       .map(([name]) => name),
     drawn: icon.loaded && icon.glyphWidth > 0 && Math.abs(icon.width - icon.glyphWidth) < 0.5,
   }));

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { Picker } from '@react-native-picker/picker';
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
