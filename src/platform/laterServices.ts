@@ -3,7 +3,7 @@ import type { QrScannerService } from './qrScanner';
 import type { SignaturePadService } from './signaturePad';
 
 /*
- * In the browser the camera, the QR scanner and the signature pad (expo-camera, react-native-svg)
+ * In the browser the camera, the QR scanner and the signature pad (expo-camera, the QR reader)
  * come with the chunk of the screens that use them, not with the first bundle: the app tells the
  * platform how to fetch them (`provideLaterServices`), the services' browser twins ask for them
  * the first time they are used. One chunk, since a library shared by two chunks would go back into

@@ -1,6 +1,5 @@
 import { memo } from 'react';
-import Svg, { Circle } from 'react-native-svg';
-
+import { Circle, Svg } from '@/platform/svg';
 import { colors } from '@/ui/theme';
 
 export interface ProgressRingProps {

@@ -6,8 +6,7 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
+import { Path, Svg } from '../svg';
 import type { SignaturePadHandle, SignaturePadProps } from './index';
 import { inkColour, strokePath, strokeWidth, type Stroke } from './strokes';
 

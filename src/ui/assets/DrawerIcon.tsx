@@ -1,5 +1,4 @@
-import Svg, { Rect } from 'react-native-svg';
-
+import { Rect, Svg } from '@/platform/svg';
 import { colors } from '@/ui/theme';
 
 /** The menu button's picture: three bars, the middle one shorter. */
