@@ -1,5 +1,5 @@
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '@/platform/picker';
 import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/ui/icons/MaterialIcons';
-import { Picker } from '@react-native-picker/picker';
+import { Picker } from '@/platform/picker';
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

@@ -1,0 +1,10 @@
+// The one export of react-native-web the browser twins call themselves (svg, picker).
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+
+  export function unstable_createElement(
+    type: string,
+    props: object,
+    ...children: unknown[]
+  ): ReactElement;
+}
