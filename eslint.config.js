@@ -54,6 +54,17 @@ const materialIcons = {
     "Import '@/ui/icons/MaterialIcons': in the browser it draws the icons without the set's 45 KB glyph map.",
 };
 
+const picker = {
+  name: '@react-native-picker/picker',
+  message:
+    "Import '@/platform/picker': in the browser its items do not pull in react-native-web's whole index.",
+};
+
+const svg = {
+  name: 'react-native-svg',
+  message: "Import '@/platform/svg': the browser draws with its own SVG elements.",
+};
+
 // The browser draws no RefreshControl and ignores a pull; the shared lists add a touch pull there.
 const refreshControl = {
   name: 'react-native',
@@ -61,6 +72,12 @@ const refreshControl = {
   message:
     "Reload on a pull with RefreshableFlatList or RefreshableScrollView from '@/ui/PullToRefresh', which also work in the browser.",
 };
+
+const restrictedImports = [iconIndex, materialIcons, picker, svg, refreshControl];
+const restrictedExcept = (allowed) => [
+  'error',
+  { paths: restrictedImports.filter((path) => path !== allowed) },
+];
 
 const testFiles = ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
@@ -84,7 +101,7 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
-      'no-restricted-imports': ['error', { paths: [iconIndex, materialIcons, refreshControl] }],
+      'no-restricted-imports': ['error', { paths: restrictedImports }],
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'import/no-restricted-paths': [
         'error',
@@ -97,9 +114,18 @@ module.exports = defineConfig([
     files: ['src/ui/PullToRefresh/**', ...testFiles],
     rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, materialIcons] }] },
   },
+  // The one module of each that the rest of the app imports instead.
   {
     files: ['src/ui/icons/MaterialIcons.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex, refreshControl] }] },
+    rules: { 'no-restricted-imports': restrictedExcept(materialIcons) },
+  },
+  {
+    files: ['src/platform/picker/index.ts'],
+    rules: { 'no-restricted-imports': restrictedExcept(picker) },
+  },
+  {
+    files: ['src/platform/svg/index.ts'],
+    rules: { 'no-restricted-imports': restrictedExcept(svg) },
   },
   {
     files: testFiles,
