@@ -2,7 +2,9 @@
  * Task detail benchmark: the demo technician's first task, given a 50-item checklist, opened from
  * the task list for the first time and again, in chromium as a phone, unthrottled and on a slow
  * link (150 ms, 1.6 Mbit/s, CPU 4×). The floor, measured in the same page and run: the detail's
- * four loads fetched together with nothing drawn, the least an open has to wait for. Each run
+ * four loads fetched together with nothing drawn, the least an open has to wait for. Both are timed
+ * inside the page, so neither counts the driver's round trips: an open runs from the tap's
+ * pointerdown to the frame after the one that draws the checklist and the description. Each run
  * signs in in a fresh context; the runs of the two settings are taken in turn. Prints medians and
  * ratios; asserts nothing.
  */
@@ -70,15 +72,49 @@ async function giveLongChecklist(page: Page, taskId: string): Promise<void> {
   if (status !== 200) throw new Error(`the checklist was not stored (${status})`);
 }
 
-/** Tap on the card to the detail with its checklist drawn, in ms. */
+declare global {
+  interface Window {
+    __opened: Promise<number>;
+  }
+}
+
+/*
+ * Arms the page for one open: from the next pointerdown until the checklist and the description
+ * are on screen, then to the frame after the one that drew them (a message posted in the animation
+ * frame arrives once that frame is painted). Kept as text: tsx would wrap the inner functions in a
+ * helper that the page does not have. It ends in `undefined` so that arming does not wait for the
+ * open.
+ */
+const watchOpen = `
+  window.__opened = new Promise((resolve) => {
+    const shown = (selector) =>
+      Array.from(document.querySelectorAll(selector)).some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+    document.addEventListener('pointerdown', (tap) => {
+      const observer = new MutationObserver(() => {
+        if (!shown('[data-testid^="checklist-"]') || !shown('[data-testid="info-Task_Desc"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const painted = new MessageChannel();
+          painted.port1.onmessage = () => resolve(performance.now() - tap.timeStamp);
+          painted.port2.postMessage(null);
+        });
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, { capture: true, once: true });
+  });
+  undefined;
+`;
+
+/** Tap on the card to the detail drawn with its checklist, in ms. */
 async function open(page: Page, taskId: string): Promise<number> {
   // The detail's last load, the documents, ends before it is left.
   const documents = page.waitForResponse((answer) => answer.url().includes('/api/documents'));
-  const started = Date.now();
+  await page.evaluate(watchOpen);
   await visible(page, `task-card-${taskId}`).first().click();
-  await page.locator('[data-testid^="checklist-"]').filter({ visible: true }).first().waitFor();
-  await visible(page, 'info-Task_Desc').first().waitFor();
-  const ms = Date.now() - started;
+  const ms = await page.evaluate(() => window.__opened);
   // Back on the list, which reloads on focus; the next tap waits for that, as a person would.
   const reloaded = page.waitForResponse((answer) => answer.url().includes('/api/tasks/mobile?'));
   await documents;
@@ -168,9 +204,9 @@ async function main(): Promise<void> {
         ]),
       );
     }
-    console.log('open: tap on the card to the detail drawn with its checklist');
+    console.log('open: tap on the card to the detail drawn with its checklist (timed in the page)');
     console.log(
-      'floor: the four loads of the detail (users, pools, task, materials) fetched together',
+      'floor: the four loads of the detail (users, pools, task, materials) fetched together (in the page)',
     );
   } finally {
     await browser.close();
