@@ -37,7 +37,9 @@ async function forgetRefusedToken(sent: unknown): Promise<void> {
 }
 
 function createClient(): AxiosInstance {
-  const created = create();
+  // The token travels in a header, never in a cookie: no XSRF cookie to read. In the browser that
+  // read goes through the asynchronous cookie store and holds every request back until it answers.
+  const created = create({ withXSRFToken: false });
   created.interceptors.request.use(async (config) => {
     const token = await platform().keyValueStore.getItem(storageKeys.token);
     if (token) config.headers.set('x-access-token', token);

@@ -27,6 +27,7 @@ import { lookupText, setLanguage } from '@/texts';
 import { AlertHost, alertQueue } from '@/ui/alert';
 
 import TaskDetailScreen from './index';
+import { handOverMs, openWithLoadStarted, startTaskDetailLoad } from './startedLoad';
 
 const userId = 1;
 
@@ -164,7 +165,7 @@ async function settle() {
   });
 }
 
-async function open(taskId = 118) {
+function mount() {
   const { store } = createAppStore({ persistTimeout: 0 });
   store.dispatch({ type: actionTypes.LOGIN_SUCCESS, payload: { token: 't', userId } });
   const navigation = createNavigationContainerRef<ParamListBase>();
@@ -181,8 +182,11 @@ async function open(taskId = 118) {
       <AlertHost />
     </Provider>,
   );
-  await act(async () => navigation.navigate('taskDetailScreen', { taskId }));
-  // The load ends with the documents, or with the alert of a failure.
+  return { navigation, store };
+}
+
+/** The load ends with the documents, or with the alert of a failure. */
+async function loadEnded() {
   await waitFor(() =>
     expect(
       server.requests.some((request) => request.path.startsWith('documents/')) ||
@@ -190,7 +194,13 @@ async function open(taskId = 118) {
     ).toBe(true),
   );
   await settle();
-  return { navigation, store };
+}
+
+async function open(taskId = 118) {
+  const mounted = mount();
+  await act(async () => mounted.navigation.navigate('taskDetailScreen', { taskId }));
+  await loadEnded();
+  return mounted;
 }
 
 const sent = () =>
@@ -924,5 +934,116 @@ describe('the detail keeps to its own task', () => {
       otherWorkers: [{ name: 'Can Öztürk', id: 6 }],
     });
     expect(sent()[0].taskStates![1].CheckLists![0].checkItem[0].checkState).toBe('7');
+  });
+});
+
+describe('the load started by the tap that opens the detail', () => {
+  /** Holds the answers to GET `path` until `release()`; `asked` counts the requests. */
+  function held(path: string, body: () => unknown) {
+    let release = () => {};
+    const open = new Promise<void>((resolve) => (release = resolve));
+    const gate = { asked: 0, release };
+    server.answer('GET', path, async () => {
+      gate.asked += 1;
+      await open;
+      return { body: body() };
+    });
+    return gate;
+  }
+  const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
+
+  test('the detail takes it: its answers, asked once, are the detail’s, and a save goes out on them', async () => {
+    serve(taskOf());
+    const task = held('tasks/118', () => taskOf());
+    const { navigation, store } = mount();
+    act(() =>
+      openWithLoadStarted(store.dispatch, 118, () =>
+        navigation.navigate('taskDetailScreen', { taskId: 118 }),
+      ),
+    );
+    // The screen is up, waiting for the answer to the tap's request.
+    await waitFor(() => expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen());
+    await waitFor(() => expect(task.asked).toBe(1));
+    task.release();
+    await loadEnded();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Kompresör kontrolü/);
+    expect(
+      ['users/mobilProjectUsers?projectId=', 'tasks/118', 'materials/mobile'].map(asked),
+    ).toEqual([1, 1, 1]);
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    expect(sent()).toHaveLength(1);
+  });
+
+  test('a load started for one task is never used by the detail of another, even when it answers first', async () => {
+    serve(taskOf());
+    server.answer('GET', 'tasks/119', { body: taskOf({ _id: 119, desc: 'Pompa bakımı' }) });
+    const { navigation, store } = mount();
+    act(() => startTaskDetailLoad(store.dispatch, 118));
+    await waitFor(() => expect(asked('tasks/118')).toBe(1));
+    // As a push opens a task: straight to the route, with the other number.
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 119 }));
+    await loadEnded();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Pompa bakımı/);
+    expect(asked('tasks/119')).toBe(1);
+  });
+
+  test('tapping one task, then quickly another: the second detail shows only its own task, whenever the first answers', async () => {
+    serve(taskOf());
+    const first = held('tasks/118', () => taskOf());
+    server.answer('GET', 'tasks/119', { body: taskOf({ _id: 119, desc: 'Pompa bakımı' }) });
+    server.answer('PUT', 'tasks/119', (request) => ({ body: request.body }));
+    const { navigation, store } = mount();
+    const tap = (taskId: number) =>
+      openWithLoadStarted(store.dispatch, taskId, () =>
+        navigation.navigate('taskDetailScreen', { taskId }),
+      );
+    act(() => {
+      tap(118);
+      tap(119);
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Pompa bakımı/),
+    );
+    first.release();
+    // The late answer about the first task lands in the store's selected task, not on this screen.
+    await waitFor(() => expect(store.getState().tasks.selectedTask?._id).toBe(118));
+    await settle();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Pompa bakımı/);
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await act(async () => fireEvent.press(screen.getByTestId('task-save')));
+    await waitFor(() => expect(alertText()).toBe(lookupText('Succesfully_Completed')));
+    expect(server.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      'tasks/119',
+    ]);
+  });
+
+  test('a tap load that failed before the screen was built still alerts Error and goes back', async () => {
+    serve(taskOf());
+    server.answer('GET', 'tasks/118', { status: 500 });
+    const { navigation, store } = mount();
+    act(() => startTaskDetailLoad(store.dispatch, 118));
+    // The failure has come back before the screen is built.
+    await waitFor(() => expect(store.getState().tasks.error).toBe(true));
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 118 }));
+    await loadEnded();
+    expect(alertText()).toBe(lookupText('Error'));
+    await pressAlert(lookupText('Ok'));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  test('a pull loads afresh; a load left untaken too long is not used', async () => {
+    serve(taskOf({ notes: 'eski' }));
+    const { navigation, store } = mount();
+    act(() => startTaskDetailLoad(store.dispatch, 118, Date.now() - handOverMs - 1));
+    await waitFor(() => expect(asked('tasks/118')).toBe(1));
+    await settle();
+    serve(taskOf({ notes: 'yeni' }));
+    await act(async () => navigation.navigate('taskDetailScreen', { taskId: 118 }));
+    await loadEnded();
+    expect(screen.getByTestId('task-detail-note').props.value).toBe('yeni');
+    serve(taskOf({ notes: 'en yeni' }));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('task-detail-note').props.value).toBe('en yeni'));
   });
 });

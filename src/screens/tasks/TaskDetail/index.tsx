@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { getProjects, updateTask } from '@/actions';
@@ -46,6 +46,7 @@ import {
   type TaskRead,
 } from './detailLoad';
 import { keepUserWork } from './staleEdits';
+import { takeStartedLoad } from './startedLoad';
 import { saveFailure, stateChangeFailure } from './stateChecks';
 import { TaskDetailView, type TaskDetailActions } from './TaskDetailView';
 import { coWorkerRefusal } from './peopleRules';
@@ -77,7 +78,9 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
   const store = useStore<RootState>();
   const signedInUser = useAppSelector((state) => state.auth.userId);
   const [loaded, setLoaded] = useState<Task | null>(null);
-  const [reads] = useState(taskReadOrder);
+  // The tap that opened the task may have started its load: its read is this screen's first.
+  const [handedOver] = useState(() => (taskId === undefined ? null : takeStartedLoad(taskId)));
+  const [reads] = useState(() => handedOver?.reads ?? taskReadOrder());
   const storeUsers = useAppSelector((state) => state.users.users);
   const catalogue = useAppSelector((state) => state.materials.materials);
   const pools = useAppSelector((state) => state.pools.pools);
@@ -142,10 +145,14 @@ function TaskDetail({ taskId }: { taskId: number | undefined }) {
     setUserName(projectUsers.find((candidate) => candidate._id === assignee)?.name ?? '');
   };
 
+  // The opening load, when the tap started it; a pull loads afresh.
+  const opening = useRef(handedOver?.load ?? null);
   const { loading, refreshing, refresh } = useScreenLoad<DetailLoad | null>({
     load: async () => {
       if (signedInUser === null || signedInUser === '' || taskId === undefined) return null;
-      return loadTaskDetail(dispatch, reads, taskId);
+      const started = opening.current;
+      opening.current = null;
+      return started ?? loadTaskDetail(dispatch, reads, taskId);
     },
     onLoaded: (result) => {
       if (result) showLoaded(result);

@@ -145,6 +145,10 @@ describe('task list screens', () => {
     fireEvent.press(screen.getByTestId('task-card-12'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 12 });
+    // The tap has started the detail's load of that task.
+    await waitFor(() =>
+      expect(server.requests.map((request) => request.path)).toContain('tasks/12'),
+    );
   });
 
   test.each([

@@ -8,6 +8,8 @@ import { alertOk } from '@/ui/alert';
 import { useBackKey, usePushReload, useScreenLoad } from '@/ui/hooks';
 import type { CardContext } from '@/ui/TaskCardModel';
 
+import { openWithLoadStarted } from '../TaskDetail/startedLoad';
+
 import { isOnline, loadList, withAnswers, type ListLoad } from './loadList';
 import { members, type Loaded, type TaskListMember, type TaskListRoute } from './members';
 import {
@@ -107,9 +109,11 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
     (task: Task) => {
       const route =
         typeof member.cardRoute === 'function' ? member.cardRoute(task) : member.cardRoute;
-      navigation.navigate(route, { taskId: task._id });
+      const open = () => navigation.navigate(route, { taskId: task._id });
+      if (route === 'taskDetailScreen') openWithLoadStarted(dispatch, task._id, open);
+      else open();
     },
-    [navigation, member],
+    [navigation, member, dispatch],
   );
 
   const cardContext = useMemo<CardContext>(
