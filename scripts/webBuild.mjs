@@ -44,11 +44,19 @@ export function webBuildIsFresh() {
   return buildInputs.every((input) => newestChange(join(root, input)) <= builtAt);
 }
 
+/*
+ * Metro drops the exports nothing imports (and the code only they reach) when both switches are
+ * on: the browser's scripts lose what the libraries' index modules re-export for other apps.
+ * Only the web export takes them; the Android bundle is built as before.
+ */
+const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function expoExport(outDir) {
   return (
     spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       stdio: 'inherit',
+      env: { ...process.env, ...treeShaking },
     }).status ?? 1
   );
 }
