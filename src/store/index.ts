@@ -1,14 +1,11 @@
-import { configureStore } from '@reduxjs/toolkit';
 import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+  applyMiddleware,
+  legacy_createStore as createStore,
+  type Store,
+  type UnknownAction,
+} from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { platform, type KeyValueStore } from '@/platform';
 
@@ -25,17 +22,19 @@ export interface AppStoreOptions {
 /** The state store with thunk support, its `auth` slice saved and restored by the persistor. */
 export function createAppStore(options: AppStoreOptions = {}) {
   const storage = options.keyValueStore ?? platform().keyValueStore;
-  const store = configureStore({
-    reducer: persistReducer(persistConfig(storage, options.persistTimeout), rootReducer),
-    middleware: (defaults) =>
-      defaults({
-        // redux-persist's own actions carry callbacks.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
+  // Redux itself with thunks: the toolkit's store brought immer and its selectors into the first
+  // script for nothing the app uses.
+  const store: AppStoreShape = createStore(
+    persistReducer(persistConfig(storage, options.persistTimeout), rootReducer),
+    applyMiddleware(thunk),
+  );
   const persistor = persistStore(store);
   return { store, persistor };
 }
+
+type AppStoreShape = Store<RootState, UnknownAction> & {
+  dispatch: ThunkDispatch<RootState, undefined, UnknownAction>;
+};
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = AppStore['dispatch'];

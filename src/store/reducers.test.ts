@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 import { actionTypes as t, type ActionType } from './actionTypes';
 import { rootReducer, type RootState } from './rootReducer';

@@ -1,30 +1,31 @@
 /*
  * The blank app's screen inside what Velmiro starts with before its first form: the navigation
- * container with linking, a native stack, a Redux store whose state is restored by redux-persist
- * from AsyncStorage, and an axios client. What it costs over the blank app is the libraries'.
+ * container with linking, a native stack, a Redux store with thunks whose state is restored by
+ * redux-persist from AsyncStorage, and an axios client. What it costs over the blank app is the libraries'.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { create } from 'axios';
 import { useState } from 'react';
 import { Button, StyleSheet, TextInput, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { applyMiddleware, combineReducers, legacy_createStore as createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+import { thunk } from 'redux-thunk';
 
 const client = create({ baseURL: '/api/' });
 
 const auth = (state = { token: null }, action) =>
   action.type === 'LOGIN_SUCCESS' ? { token: action.payload } : state;
-const store = configureStore({
-  reducer: persistReducer(
+const store = createStore(
+  persistReducer(
     { key: 'root', storage: AsyncStorage, whitelist: ['auth'] },
     combineReducers({ auth }),
   ),
-  middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
-});
+  applyMiddleware(thunk),
+);
 const persistor = persistStore(store);
 
 const Stack = createNativeStackNavigator();

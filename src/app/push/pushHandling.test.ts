@@ -130,7 +130,7 @@ describe('a message in the foreground', () => {
     expect(Number.isInteger(offlineTaskId) && offlineTaskId >= 0 && offlineTaskId <= 99999).toBe(
       true,
     );
-    expect(device.store.getState().auth.projectId).not.toBe('9');
+    expect(device.store.getState().auth).not.toHaveProperty('projectId', '9');
     device.stop();
   });
 
