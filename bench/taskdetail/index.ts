@@ -4,9 +4,10 @@
  * link (150 ms, 1.6 Mbit/s, CPU 4×). The floor, measured in the same page and run: the detail's
  * four loads fetched together with nothing drawn, the least an open has to wait for. Both are timed
  * inside the page, so neither counts the driver's round trips: an open runs from the tap's
- * pointerdown to the frame after the one that draws the checklist and the description. Each run
- * signs in in a fresh context; the runs of the two settings are taken in turn. Prints medians and
- * ratios; asserts nothing.
+ * pointerdown to the frame after the one that draws the checklist and the description; the repeat
+ * open is also timed until every item of the checklist is drawn. Each run signs in in a fresh
+ * context; the runs of the two settings are taken in turn. Prints medians and ratios; asserts
+ * nothing.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,9 +31,20 @@ const settings: { label: string; throttle: Throttle }[] = [
 ];
 const account = demoAccount('Ahmet Yılmaz');
 
+/** The items of the long checklist. */
+const checklistItems = 50;
+
+interface Open {
+  /** The checklist and the description drawn. */
+  open: number;
+  /** Every item of the checklist drawn. */
+  allItems: number;
+}
+
 interface Opens {
   first: number;
   repeat: number;
+  repeatAllItems: number;
   floor: number;
 }
 
@@ -43,38 +55,41 @@ async function enterProject(page: Page): Promise<string> {
   return (await card.getAttribute('data-testid'))!.replace('task-card-', '');
 }
 
-/** Gives the task's current state a checklist of 50 yes/no items, through the API. */
+/** Gives the task's current state a checklist of yes/no items, through the API. */
 async function giveLongChecklist(page: Page, taskId: string): Promise<void> {
-  const status = await page.evaluate(async (id) => {
-    const headers = {
-      'x-access-token': localStorage.getItem('token') ?? '',
-      'content-type': 'application/json',
-    };
-    const task = await (await fetch(`/api/tasks/${id}`, { headers })).json();
-    const entry = task.taskStates.find((each: { state: string }) => each.state === task.state);
-    entry.CheckLists = [
-      {
-        _id: 9001,
-        name: 'Bakım',
-        checkItem: Array.from({ length: 50 }, (_, i) => ({
-          text: `Madde ${i + 1} [E]`,
-          responseType: 'bool',
-        })),
-      },
-    ];
-    const put = await fetch(`/api/tasks/${id}`, {
-      method: 'PUT',
-      headers,
-      body: JSON.stringify(task),
-    });
-    return put.status;
-  }, taskId);
+  const status = await page.evaluate(
+    async ([id, length]) => {
+      const headers = {
+        'x-access-token': localStorage.getItem('token') ?? '',
+        'content-type': 'application/json',
+      };
+      const task = await (await fetch(`/api/tasks/${id}`, { headers })).json();
+      const entry = task.taskStates.find((each: { state: string }) => each.state === task.state);
+      entry.CheckLists = [
+        {
+          _id: 9001,
+          name: 'Bakım',
+          checkItem: Array.from({ length }, (_, i) => ({
+            text: `Madde ${i + 1} [E]`,
+            responseType: 'bool',
+          })),
+        },
+      ];
+      const put = await fetch(`/api/tasks/${id}`, {
+        method: 'PUT',
+        headers,
+        body: JSON.stringify(task),
+      });
+      return put.status;
+    },
+    [taskId, checklistItems] as const,
+  );
   if (status !== 200) throw new Error(`the checklist was not stored (${status})`);
 }
 
 declare global {
   interface Window {
-    __opened: Promise<number>;
+    __opened: Promise<Open>;
   }
 }
 
@@ -92,15 +107,30 @@ const watchOpen = `
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
       });
+    const items = () =>
+      Array.from(document.querySelectorAll('[data-testid^="check-item-"]')).filter((element) =>
+        /-[0-9]+$/.test(element.getAttribute('data-testid'))).length;
+    const marks = {};
     document.addEventListener('pointerdown', (tap) => {
-      const observer = new MutationObserver(() => {
-        if (!shown('[data-testid^="checklist-"]') || !shown('[data-testid="info-Task_Desc"]')) return;
-        observer.disconnect();
+      const painted = (mark) =>
         requestAnimationFrame(() => {
-          const painted = new MessageChannel();
-          painted.port1.onmessage = () => resolve(performance.now() - tap.timeStamp);
-          painted.port2.postMessage(null);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            marks[mark] = performance.now() - tap.timeStamp;
+            if (marks.open !== undefined && marks.allItems !== undefined) resolve(marks);
+          };
+          channel.port2.postMessage(null);
         });
+      let drawn = false;
+      const observer = new MutationObserver(() => {
+        if (!drawn && shown('[data-testid^="checklist-"]') && shown('[data-testid="info-Task_Desc"]')) {
+          drawn = true;
+          painted('open');
+        }
+        if (drawn && items() >= ${checklistItems}) {
+          observer.disconnect();
+          painted('allItems');
+        }
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     }, { capture: true, once: true });
@@ -108,20 +138,20 @@ const watchOpen = `
   undefined;
 `;
 
-/** Tap on the card to the detail drawn with its checklist, in ms. */
-async function open(page: Page, taskId: string): Promise<number> {
+/** Tap on the card to the detail drawn with its checklist, and to every item drawn, in ms. */
+async function open(page: Page, taskId: string): Promise<Open> {
   // The detail's last load, the documents, ends before it is left.
   const documents = page.waitForResponse((answer) => answer.url().includes('/api/documents'));
   await page.evaluate(watchOpen);
   await visible(page, `task-card-${taskId}`).first().click();
-  const ms = await page.evaluate(() => window.__opened);
+  const opened = await page.evaluate(() => window.__opened);
   // Back on the list, which reloads on focus; the next tap waits for that, as a person would.
   const reloaded = page.waitForResponse((answer) => answer.url().includes('/api/tasks/mobile?'));
   await documents;
   await page.goBack();
   await reloaded;
   await visible(page, `task-card-${taskId}`).first().waitFor();
-  return ms;
+  return opened;
 }
 
 /** The four loads fetched together, timed in the page. */
@@ -158,7 +188,7 @@ async function once(
     const first = await open(page, taskId);
     const repeat = await open(page, taskId);
     const floor = await fourLoads(page, taskId);
-    return { first, repeat, floor };
+    return { first: first.open, repeat: repeat.open, repeatAllItems: repeat.allItems, floor };
   } finally {
     await context.close();
   }
@@ -186,18 +216,29 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `\ntask detail with a 50-item checklist, median of ${runs} (chromium, 412×915 phone)`,
+      `\ntask detail with a ${checklistItems}-item checklist, median of ${runs} (chromium, 412×915 phone)`,
     );
-    console.log(cells(['', 'first open', 'repeat open', 'floor', 'first/repeat', 'repeat/floor']));
+    console.log(
+      cells([
+        '',
+        'first open',
+        'repeat open',
+        'all items',
+        'floor',
+        'first/repeat',
+        'repeat/floor',
+      ]),
+    );
     for (const [i, { label }] of settings.entries()) {
-      const [first, repeat, floor] = (['first', 'repeat', 'floor'] as const).map((key) =>
-        median(opens[i].map((each) => each[key])),
-      );
+      const [first, repeat, allItems, floor] = (
+        ['first', 'repeat', 'repeatAllItems', 'floor'] as const
+      ).map((key) => median(opens[i].map((each) => each[key])));
       console.log(
         cells([
           label,
           `${Math.round(first)} ms`,
           `${Math.round(repeat)} ms`,
+          `${Math.round(allItems)} ms`,
           `${Math.round(floor)} ms`,
           `${(first / repeat).toFixed(2)}×`,
           `${(repeat / floor).toFixed(2)}×`,
@@ -205,6 +246,7 @@ async function main(): Promise<void> {
       );
     }
     console.log('open: tap on the card to the detail drawn with its checklist (timed in the page)');
+    console.log('all items: the repeat open until every item of the checklist is drawn');
     console.log(
       'floor: the four loads of the detail (users, pools, task, materials) fetched together (in the page)',
     );
