@@ -1,8 +1,8 @@
 /*
- * Everything behind the sign-in: every screen's module by route, the drawer with its menu, and the
- * device services only those screens use.
- * In the browser this is one chunk of its own (see defaultScreens.web.ts).
+ * Everything behind the sign-in that is opened often: those screens' modules by route and the
+ * drawer with its menu. In the browser this is one chunk of its own, fetched once the app stands
+ * (see defaultScreens.web.ts); the seldom opened screens and the camera, scanner and signature
+ * pad come in chunks fetched on first use.
  */
-export { routeScreens } from './routeScreens';
+export { frequentRouteScreens } from './frequentScreens';
 export { default as DrawerStack } from './DrawerStack';
-export { laterServiceModules } from '@/platform/laterServiceModules';

@@ -48,4 +48,18 @@ describe('lazy screens', () => {
     view.rerender(<Screen label="first" />);
     expect(screen.getByText('first 1')).toBeOnTheScreen();
   });
+
+  test('a screen fetched on first use shows a spinner until its module comes', async () => {
+    const chunk = deferred();
+    const Screen = lazyScreen(
+      () => chunk.promise,
+      () => undefined,
+      true,
+    )();
+    render(<Screen />);
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    await act(async () => chunk.resolve(Counter as ComponentType<object>));
+    expect(screen.getByText('screen 0')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
 });

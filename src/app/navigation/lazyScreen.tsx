@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/texts';
 import { Button } from '@/ui/kit';
@@ -28,13 +28,15 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 
 /**
  * The getter of a screen whose module comes in a later chunk. Once `arrived` has it, the screen
- * is drawn at once; before, it suspends (drawing nothing) until `load` brings it. Each mount
+ * is drawn at once; before, it suspends (drawing nothing, or a spinner with `spinner`) until
+ * `load` brings it. Each mount
  * keeps the way it began, so a screen never remounts when the module lands under it. One
  * component per route, made on first use, so the navigator keeps it.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType<object>>,
   arrived: () => ComponentType<object> | undefined,
+  spinner = false,
 ): ScreenGetter {
   let screen: ComponentType<object> | undefined;
   return () => {
@@ -47,7 +49,7 @@ export function lazyScreen(
             {Ready ? (
               <Ready {...props} />
             ) : (
-              <Suspense fallback={null}>
+              <Suspense fallback={spinner ? <Waiting /> : null}>
                 <Loaded {...props} />
               </Suspense>
             )}
@@ -59,7 +61,16 @@ export function lazyScreen(
   };
 }
 
+function Waiting() {
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={t('Loading')} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  waiting: { flex: 1, justifyContent: 'center', backgroundColor: colors.screen },
   failure: { flex: 1, justifyContent: 'center', gap: spacing.l, padding: spacing.xl },
   message: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
 });
