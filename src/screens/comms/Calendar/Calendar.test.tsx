@@ -50,6 +50,10 @@ test('a task opens its detail; a scheduled job only says what it is', async () =
   fireEvent.press(screen.getByText('112 - Pompa bakımı'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('taskDetailScreen'));
   expect(navigation.getCurrentRoute()?.params).toEqual({ taskId: 112 });
+  // The tap has started the detail's load of that task.
+  await waitFor(() =>
+    expect(server.requests.map((request) => request.path)).toContain('tasks/112'),
+  );
 });
 
 test('coming back loads the current month again', async () => {

@@ -2,6 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getCalenderTasks } from '@/actions';
+import { openWithLoadStarted } from '@/screens/tasks/TaskDetail/startedLoad';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
 import { showAlert } from '@/ui/alert';
@@ -69,10 +70,14 @@ export default function Calendar() {
 
   const openItem = useCallback(
     (item: CalendarItem) => {
-      if (isTaskItem(item)) navigation.navigate('taskDetailScreen', { taskId: Number(item._id) });
-      else showAlert(t('Job_Definition'), '');
+      if (isTaskItem(item)) {
+        const taskId = Number(item._id);
+        openWithLoadStarted(dispatch, taskId, () =>
+          navigation.navigate('taskDetailScreen', { taskId }),
+        );
+      } else showAlert(t('Job_Definition'), '');
     },
-    [navigation],
+    [navigation, dispatch],
   );
 
   return (

@@ -14,6 +14,7 @@ import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import type { Document, Equipment, Location, Task } from '@/records';
+import { openWithLoadStarted } from '@/screens/tasks/TaskDetail/startedLoad';
 import { DocumentViewer, documentContent } from '@/screens/tasks/TaskMedia';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
@@ -255,7 +256,11 @@ export default function FindOrCreate() {
         onSelectEquipment={(chosen) => void selectEquipment(chosen)}
         onSelectLocation={(chosen) => void selectLocation(chosen)}
         onOpenDocument={(document) => void openDocument(document)}
-        onOpenTask={(task) => navigation.navigate('taskDetailScreen', { taskId: task._id })}
+        onOpenTask={(task) =>
+          openWithLoadStarted(dispatch, task._id, () =>
+            navigation.navigate('taskDetailScreen', { taskId: task._id }),
+          )
+        }
         onRefresh={() => void onRefresh()}
         onAdd={() =>
           navigation.navigate('addTaskScreen', addTaskParams(equipment, location, searchBy))
