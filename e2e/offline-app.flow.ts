@@ -17,7 +17,15 @@ import { lookupText, setLanguage } from '../src/texts';
 
 import { appForFlow, fakeCameraArgs } from './harness';
 import { waitForOfflineCopy } from './offlineCopy';
-import { demoAccount, enterDemoProject, keepScreenshot, openMenuEntry, visible } from './ui';
+import {
+  demoAccount,
+  enterDemoProject,
+  keepScreenshot,
+  openMenuEntry,
+  signOut,
+  visible,
+  waitForSignInScreen,
+} from './ui';
 import { drawnIcons, type IconName } from './icons';
 
 const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
@@ -152,5 +160,28 @@ test('loaded once online, the app reloads, works and scans without a network', a
     await visible(page, 'equipment-row-2301').waitFor({ timeout: 30_000 });
     await keepScreenshot(page, 'offline-app-scanned');
     assert.deepEqual(apiFromWorker, []);
+  });
+});
+
+test('loaded once online, the sign-in screen switches to English and Bosnian without a network', async () => {
+  const { page, step } = await app.newPage('offline languages', 'large');
+  await step('online: sign in until the worker keeps the build, then sign out', async () => {
+    await enterDemoProject(page, demoAccount('Ahmet Yılmaz'));
+    await waitForOfflineCopy(page);
+    await signOut(page, 'Evet');
+  });
+  await step('offline: reload, then choose each language on the sign-in screen', async () => {
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForSignInScreen(page);
+    for (const [language, phone] of [
+      ['en', 'Phone Number'],
+      ['bs', 'Broj telefona'],
+      ['tr', 'Telefon Numarası'],
+    ] as const) {
+      await visible(page, 'login-language').selectOption(language);
+      await page.waitForFunction((wanted) => document.documentElement.lang === wanted, language);
+      await page.getByPlaceholder(phone, { exact: true }).filter({ visible: true }).waitFor();
+    }
   });
 });

@@ -6,7 +6,7 @@ import { storageKeys } from '@/config/storageKeys';
 import { initDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import { createAppStore } from '@/store';
-import { setLanguage } from '@/texts';
+import { loadLanguage, setLanguage } from '@/texts';
 import { AlertHost } from '@/ui/alert';
 
 import { GestureRoot } from './GestureRoot';
@@ -31,6 +31,7 @@ async function restoreLanguage(): Promise<void> {
   const code = await platform()
     .keyValueStore.getItem(storageKeys.language)
     .catch(() => null);
+  await loadLanguage(code);
   setLanguage(code);
 }
 

@@ -1,20 +1,20 @@
-import { bs } from './bs';
-import { en } from './en';
+import type { en } from './en';
 import { showPageLanguage } from './pageLanguage';
-import { tr } from './tr';
+import { fetchTable, tableAtHand } from './tables';
+import type { tr } from './tr';
 
 export type Language = 'tr' | 'en' | 'bs';
 
 /** Every key of any table; a key may still be missing from the active one. */
 export type TextKey = keyof typeof tr | keyof typeof en;
 
-const tables: Record<Language, Readonly<Record<string, string>>> = { tr, en, bs };
-
 /** Codes taken as they stand when a user's language is stored. */
 const knownCodes = ['tr', 'en', 'bs', 'ba'] as const;
 type LanguageCode = (typeof knownCodes)[number];
 
 let active: Language = 'tr';
+/** The language last asked for; its table may still be on its way. */
+let wanted: Language = 'tr';
 const listeners = new Set<() => void>();
 
 function isKnownCode(code: string | null | undefined): code is LanguageCode {
@@ -33,15 +33,34 @@ export function languageCodeToStore(code: string | null | undefined): LanguageCo
   return isKnownCode(code) ? code : 'tr';
 }
 
-/** Makes the table the code chooses active; stores nothing. */
+function activate(language: Language): void {
+  if (language === active) return;
+  active = language;
+  showPageLanguage(language);
+  listeners.forEach((listener) => listener());
+}
+
+/**
+ * Makes the table the code chooses active, at once when it is at hand, otherwise as soon as it
+ * has come (unless another language was asked for meanwhile); stores nothing.
+ */
 export function setLanguage(code: string | null | undefined): Language {
   const next = languageFromCode(code);
-  if (next !== active) {
-    active = next;
-    showPageLanguage(next);
-    listeners.forEach((listener) => listener());
-  }
+  wanted = next;
+  if (tableAtHand(next)) activate(next);
+  else
+    void fetchTable(next)
+      .then(() => {
+        if (wanted === next) activate(next);
+      })
+      // Not fetched (no network, no kept copy): the active table stays; a later choice retries.
+      .catch(() => undefined);
   return next;
+}
+
+/** Fetches the table the code chooses, so that `setLanguage` then switches at once. */
+export async function loadLanguage(code: string | null | undefined): Promise<void> {
+  await fetchTable(languageFromCode(code)).catch(() => undefined);
 }
 
 export function activeLanguage(): Language {
@@ -61,7 +80,7 @@ export function subscribeLanguage(listener: () => void): () => void {
  * types). A missing key shows as a placeholder naming it, so the gap is visible on screen.
  */
 export function lookupText(key: string): string {
-  const table = tables[active];
+  const table = tableAtHand(active) ?? {};
   // Own properties only: keys such as `constructor` must not reach Object.prototype.
   return Object.prototype.hasOwnProperty.call(table, key)
     ? table[key]

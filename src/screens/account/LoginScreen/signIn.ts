@@ -2,7 +2,7 @@ import { login, updateDevice } from '@/actions';
 import { passwordCredentialKey, storageKeys } from '@/config/storageKeys';
 import { platform } from '@/platform';
 import type { AppDispatch } from '@/store';
-import { languageCodeToStore, setLanguage } from '@/texts';
+import { languageCodeToStore, loadLanguage, setLanguage } from '@/texts';
 
 import { loginPhone } from './signInRules';
 
@@ -36,6 +36,7 @@ export async function signIn(dispatch: AppDispatch, form: SignInForm): Promise<v
   const received = user.language;
   const language = languageCodeToStore(typeof received === 'string' ? received : undefined);
   await keyValueStore.setItem(storageKeys.language, language);
+  await loadLanguage(language);
   setLanguage(language);
 }
 
