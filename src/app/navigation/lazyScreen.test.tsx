@@ -62,4 +62,15 @@ describe('lazy screens', () => {
     expect(screen.getByText('screen 0')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
   });
+
+  test('a chunk that does not come offers to load the page again', async () => {
+    const Screen = lazyScreen(
+      () => Promise.reject(new Error('offline')),
+      () => undefined,
+      true,
+    )();
+    render(<Screen />);
+    expect(await screen.findByText('Bir hata oluştu. Tekrar deneyiniz.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tamam' })).toBeOnTheScreen();
+  });
 });

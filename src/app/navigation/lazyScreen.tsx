@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/texts';
@@ -7,7 +7,17 @@ import { colors, fontSizes, spacing } from '@/ui/theme';
 
 import type { ScreenGetter } from './routeScreens';
 
-/** A chunk that did not arrive: say so, and offer to load the page again. */
+/** Says that a screen's chunk did not arrive, and offers to load the page again. */
+function ReloadOffer() {
+  return (
+    <View style={styles.failure}>
+      <Text style={styles.message}>{t('Error_Doc')}</Text>
+      <Button label={t('Ok')} onPress={() => window.location.reload()} />
+    </View>
+  );
+}
+
+/** A screen from a chunk that failed while it drew. */
 class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
 
@@ -16,22 +26,16 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failure}>
-        <Text style={styles.message}>{t('Error_Doc')}</Text>
-        <Button label={t('Ok')} onPress={() => window.location.reload()} />
-      </View>
-    );
+    return this.state.failed ? <ReloadOffer /> : this.props.children;
   }
 }
 
 /**
  * The getter of a screen whose module comes in a later chunk. Once `arrived` has it, the screen
- * is drawn at once; before, it suspends (drawing nothing, or a spinner with `spinner`) until
- * `load` brings it. Each mount
- * keeps the way it began, so a screen never remounts when the module lands under it. One
- * component per route, made on first use, so the navigator keeps it.
+ * is drawn at once; before, the mount draws nothing (or a spinner with `spinner`) until `load`
+ * brings it, and then draws it in place, so it never remounts. State rather than Suspense: a
+ * suspended first reveal is held back by React's fallback throttle (300 ms). One component per
+ * route, made on first use, so the navigator keeps it.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType<object>>,
@@ -40,23 +44,28 @@ export function lazyScreen(
 ): ScreenGetter {
   let screen: ComponentType<object> | undefined;
   return () => {
-    if (!screen) {
-      const Loaded = lazy(async () => ({ default: await load() }));
-      screen = function LazyScreen(props: object) {
-        const [Ready] = useState(arrived);
-        return (
-          <LoadFailure>
-            {Ready ? (
-              <Ready {...props} />
-            ) : (
-              <Suspense fallback={spinner ? <Waiting /> : null}>
-                <Loaded {...props} />
-              </Suspense>
-            )}
-          </LoadFailure>
+    screen ??= function LazyScreen(props: object) {
+      const [Ready, setReady] = useState(arrived);
+      const [failed, setFailed] = useState(false);
+      useEffect(() => {
+        if (Ready) return;
+        let mounted = true;
+        load().then(
+          (loaded) => mounted && setReady(() => loaded),
+          () => mounted && setFailed(true),
         );
-      };
-    }
+        return () => {
+          mounted = false;
+        };
+      }, [Ready]);
+      if (failed) return <ReloadOffer />;
+      if (!Ready) return spinner ? <Waiting /> : null;
+      return (
+        <LoadFailure>
+          <Ready {...props} />
+        </LoadFailure>
+      );
+    };
     return screen;
   };
 }
