@@ -1018,6 +1018,28 @@ describe('the load started by the tap that opens the detail', () => {
     ]);
   });
 
+  test('two quick taps on the same task: its loads go out once, and the detail shows their answers', async () => {
+    serve(taskOf());
+    const task = held('tasks/118', () => taskOf());
+    const { navigation, store } = mount();
+    const tap = () =>
+      openWithLoadStarted(store.dispatch, 118, () =>
+        navigation.navigate('taskDetailScreen', { taskId: 118 }),
+      );
+    act(() => {
+      tap();
+      tap();
+    });
+    await waitFor(() => expect(task.asked).toBe(1));
+    task.release();
+    await loadEnded();
+    expect(screen.getByTestId('info-Task_Desc')).toHaveTextContent(/Kompresör kontrolü/);
+    await settle();
+    expect(
+      ['users/mobilProjectUsers?projectId=', 'tasks/118', 'materials/mobile'].map(asked),
+    ).toEqual([1, 1, 1]);
+  });
+
   test('a tap load that failed before the screen was built still alerts Error and goes back', async () => {
     serve(taskOf());
     server.answer('GET', 'tasks/118', { status: 500 });

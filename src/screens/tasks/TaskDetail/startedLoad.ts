@@ -20,17 +20,26 @@ export interface HandedOver {
 interface Started extends HandedOver {
   taskId: number;
   at: number;
+  answered: boolean;
 }
 
 let started: Started | null = null;
 
-/** Starts the task's load for the detail about to open, in place of any load left before. */
+/**
+ * Starts the task's load for the detail about to open, in place of any load left before. A second
+ * tap on the same task while its load is still out keeps that load: its answers serve the detail.
+ */
 export function startTaskDetailLoad(dispatch: AppDispatch, taskId: number, now = Date.now()): void {
+  if (started?.taskId === taskId && !started.answered && now - started.at <= handOverMs) return;
   const reads = taskReadOrder();
   const load = loadTaskDetail(dispatch, reads, taskId);
+  const entry: Started = { taskId, at: now, reads, load, answered: false };
   // The detail that takes the load reports its failure; one never taken has no one to tell.
-  load.catch(() => undefined);
-  started = { taskId, at: now, reads, load };
+  const answered = () => {
+    entry.answered = true;
+  };
+  load.then(answered, answered);
+  started = entry;
 }
 
 /**
