@@ -3,11 +3,11 @@ import type { QrScannerService } from './qrScanner';
 import type { SignaturePadService } from './signaturePad';
 
 /*
- * In the browser the camera, the QR scanner and the signature pad (expo-camera, the QR reader)
- * come with the chunk of the screens that use them, not with the first bundle: the app tells the
- * platform how to fetch them (`provideLaterServices`), the services' browser twins ask for them
- * the first time they are used. One chunk, since a library shared by two chunks would go back into
- * the code every page loads first.
+ * In the browser the camera, the QR scanner and the signature pad (expo-camera, the QR reader,
+ * the pad's strokes) come in a chunk of their own, not with the first bundle nor with the screens
+ * preloaded after start: the app tells the platform how to fetch it (`provideLaterServices`), the
+ * services' browser twins ask for it the first time they are used. One chunk for the three, since
+ * a library shared by two chunks would go back into the code every page loads first.
  */
 export interface LaterServices {
   camera: CameraService;
