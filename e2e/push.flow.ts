@@ -140,3 +140,42 @@ test('a task pushed while another task is open: its detail follows it and its sa
     await keepScreenshot(page, 'reload-back-task-list');
   });
 });
+
+test('a task pushed while a picker is open on a task: the pushed task is shown, and Back leaves it', async () => {
+  const { page, step } = await app.newPage('push over picker', 'large');
+  await step('Ahmet works in the demo project', () => workInDemoProject(page));
+
+  let first = 0;
+  await step('he opens a task of his list and its change-user picker', async () => {
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().click();
+    await page.waitForURL(/taskDetailScreen\?taskId=\d+/);
+    first = Number(new URL(page.url()).searchParams.get('taskId'));
+    await visible(page, 'info-Form_No')
+      .filter({ hasText: new RegExp(`${first}$`) })
+      .waitFor();
+    await visible(page, 'change-user-picker').click();
+    await visible(page, 'change-user-picker-search').waitFor();
+  });
+
+  let second = 0;
+  await step('"show task" on the pushed task shows it, at its address', async () => {
+    second = await giveTask(23, 'Çatı drenaj kontrolü');
+    await page.getByTestId('alert').waitFor();
+    await pressAlertButton(page, 'İşi Göster');
+    await visible(page, 'info-Form_No')
+      .filter({ hasText: new RegExp(`${second}$`) })
+      .waitFor();
+    await visible(page, 'info-Task_Desc').filter({ hasText: 'Çatı drenaj kontrolü' }).waitFor();
+    assert.equal(await visible(page, 'change-user-picker-search').count(), 0);
+    assert.match(page.url(), new RegExp(`taskDetailScreen\\?taskId=${second}$`));
+    await keepScreenshot(page, 'push-over-picker-detail');
+  });
+
+  await step("the browser's Back goes to the task list the detail was opened from", async () => {
+    await page.goBack();
+    await page.waitForURL(/\/taskPage/);
+    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+    assert.equal(await visible(page, 'info-Form_No').count(), 0);
+    await keepScreenshot(page, 'push-over-picker-back');
+  });
+});
