@@ -11,6 +11,8 @@ import { bundledPage, type BrowserPage } from '@/testing/pageServer';
 interface Dialogs {
   open(name: string): void;
   close(names: string[]): void;
+  closeAndMove(names: string[], write: 'pushState' | 'replaceState', path: string): unknown;
+  heardAt(): string[];
   heard(): string[];
   shown(): string[];
   pops(): number;
@@ -55,6 +57,7 @@ async function back(page: Page): Promise<void> {
   }, before);
 }
 const onScreen = (page: Page) => new URL(page.url()).pathname === '/screen';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Whose entry the page settles on: a dialog's, or the screen's once no dialog holds one. */
 const settledOn = (page: Page, entry: 'dialog' | 'screen') =>
@@ -132,4 +135,38 @@ describe("the browser's Back over dialogs", () => {
     expect(onScreen(page)).toBe(true);
     await page.close();
   });
+
+  test.each([
+    ['replaces the screen', 'replaceState', '/task-2', ['/']],
+    ['pushes a screen', 'pushState', '/task-2', ['/screen', '/']],
+  ] as const)(
+    'a navigation that %s as a dialog closes stays where it went, and Back leaves it',
+    async (_move, write, path, backs) => {
+      const page = await screenPage();
+      await open(page, ['picker']);
+      const readBack = await page.evaluate(
+        (move) =>
+          (window as unknown as { dialogs: Dialogs }).dialogs.closeAndMove(
+            ['picker'],
+            move.write,
+            move.path,
+          ),
+        { write, path },
+      );
+      expect(readBack).toEqual({ route: path });
+      await popped(page, 1);
+      // The first listener heard the give-back at the address the navigation wrote.
+      expect(
+        await page.evaluate(() => (window as unknown as { dialogs: Dialogs }).dialogs.heardAt()),
+      ).toEqual([path]);
+      expect(pathOf(page)).toBe(path);
+      expect(await page.evaluate(() => window.history.state)).toEqual({ route: path });
+      for (const expected of backs) {
+        await back(page);
+        expect(pathOf(page)).toBe(expected);
+      }
+      expect((await read(page)).heard).toEqual([]);
+      await page.close();
+    },
+  );
 });

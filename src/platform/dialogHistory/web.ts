@@ -16,6 +16,54 @@ let entries: DialogEntry[] = [];
 let goingBack = false;
 let listening = false;
 
+type HistoryWrite = ['pushState' | 'replaceState', Parameters<History['pushState']>];
+
+// The page's own history writes (the navigation's) made while that traversal is under way.
+let held: HistoryWrite[] | null = null;
+
+/**
+ * Until our traversal lands, the page's other history writes wait: made at once, a push would be
+ * lost when it lands (Chromium) and a replace would go to the dialog's entry being left, so that
+ * the landing would take the navigation back to where it was. The writer reads back what it wrote.
+ */
+function holdWrites(): void {
+  const { history } = window;
+  const ownState = Object.getOwnPropertyDescriptor(History.prototype, 'state')?.get;
+  const writes: HistoryWrite[] = [];
+  let written: { state: unknown } | null = null;
+  const hold =
+    (method: HistoryWrite[0]) =>
+    (...args: HistoryWrite[1]) => {
+      writes.push([method, args]);
+      written = { state: structuredClone(args[0]) };
+    };
+  Object.defineProperties(history, {
+    pushState: { configurable: true, value: hold('pushState') },
+    replaceState: { configurable: true, value: hold('replaceState') },
+    state: { configurable: true, get: () => (written ? written.state : ownState?.call(history)) },
+  });
+  held = writes;
+}
+
+/** The held writes, in their order, on the entry the traversal landed on. */
+function releaseWrites(): void {
+  if (!held) return;
+  const { history } = window;
+  for (const name of ['pushState', 'replaceState', 'state']) Reflect.deleteProperty(history, name);
+  const writes = held;
+  held = null;
+  for (const [method, args] of writes) history[method](...args);
+}
+
+/*
+ * The navigation's popstate listener comes before ours, and reads the page's address as it hears
+ * the pop; where the browser tells of the landing before any popstate (the Navigation API's
+ * current entry change), the held writes are made there, so that it reads the address it wrote.
+ */
+function onEntryChange(event: NavigationCurrentEntryChangeEvent): void {
+  if (event.navigationType === 'traverse') releaseWrites();
+}
+
 function isCurrent(entry: DialogEntry): boolean {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null && 'dialog' in state
@@ -47,6 +95,7 @@ function settle(): void {
     // Past a route pushed over the dialogs their entries stay behind it, as any other page's.
     if (onTop) {
       goingBack = true;
+      holdWrites();
       window.history.go(-closed);
       return;
     }
@@ -57,6 +106,7 @@ function settle(): void {
 function onPop() {
   if (goingBack) {
     goingBack = false;
+    releaseWrites();
     settle();
     return;
   }
@@ -77,6 +127,8 @@ export const webDialogHistory: DialogHistory = {
   open(onBack) {
     if (!listening) {
       window.addEventListener('popstate', onPop);
+      if ('navigation' in window)
+        window.navigation.addEventListener('currententrychange', onEntryChange);
       listening = true;
     }
     opened += 1;
