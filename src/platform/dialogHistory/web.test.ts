@@ -137,21 +137,22 @@ describe("the browser's Back over dialogs", () => {
   });
 
   test.each([
-    ['replaces the screen', 'replaceState', '/task-2', ['/']],
-    ['pushes a screen', 'pushState', '/task-2', ['/screen', '/']],
+    ['replaces the screen', ['picker'], 'replaceState', '/task-2', ['/']],
+    ['pushes a screen', ['picker'], 'pushState', '/task-2', ['/screen', '/']],
+    ['replaces the screen', ['checklist', 'viewer'], 'replaceState', '/tour-2', ['/']],
   ] as const)(
-    'a navigation that %s as a dialog closes stays where it went, and Back leaves it',
-    async (_move, write, path, backs) => {
+    'a navigation that %s as %j close stays where it went, and Back leaves it',
+    async (_move, dialogs, write, path, backs) => {
       const page = await screenPage();
-      await open(page, ['picker']);
+      await open(page, [...dialogs]);
       const readBack = await page.evaluate(
         (move) =>
           (window as unknown as { dialogs: Dialogs }).dialogs.closeAndMove(
-            ['picker'],
+            move.dialogs,
             move.write,
             move.path,
           ),
-        { write, path },
+        { dialogs: [...dialogs], write, path },
       );
       expect(readBack).toEqual({ route: path });
       await popped(page, 1);

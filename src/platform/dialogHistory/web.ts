@@ -56,9 +56,10 @@ function releaseWrites(): void {
 }
 
 /*
- * The navigation's popstate listener comes before ours, and reads the page's address as it hears
- * the pop; where the browser tells of the landing before any popstate (the Navigation API's
- * current entry change), the held writes are made there, so that it reads the address it wrote.
+ * The navigation hears a pop before we do (its listener was added first; capture does not change
+ * the order on the window) and reads the page's address then. Where the browser tells of the
+ * landing before any popstate (the Navigation API's current entry change), the held writes are
+ * made there, so that the navigation reads back the address it wrote and stays.
  */
 function onEntryChange(event: NavigationCurrentEntryChangeEvent): void {
   if (event.navigationType === 'traverse') releaseWrites();
