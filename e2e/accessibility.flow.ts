@@ -445,6 +445,8 @@ for (const phone of ['small', 'large'] as Phone[]) {
       const walk = new Walk(page, `${phone}-${person.userId}`);
       await step('sign in and walk every page', async () => {
         await enterDemoProject(page, person);
+        // The list comes with the later script: checked before it is drawn, the page is blank.
+        await visible(page, 'task-type-picker').waitFor();
         await settled(page);
         await walk.check('first list');
         await walkThrough(walk);
