@@ -26,6 +26,8 @@ import {
   visible,
   waitForSignInScreen,
 } from './ui';
+import { controlHeight } from '../src/ui/theme';
+
 import { drawnIcons, type IconName } from './icons';
 
 const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
@@ -71,6 +73,12 @@ async function expectIconsDrawn(page: Page, expected: IconName[]): Promise<void>
   );
 }
 
+/** The height of the side menu's Quit row, laid out though the menu is closed. */
+async function quitRowHeight(page: Page): Promise<number> {
+  const box = await page.getByTestId('side-menu-quit').boundingBox();
+  return Math.round(box?.height ?? 0);
+}
+
 test('nothing waits on an icon font: the first task cards draw while it is on its way', async () => {
   const { page, step } = await app.newPage('icon font held', 'large');
   const technician = demoAccount('Ahmet Yılmaz');
@@ -89,6 +97,9 @@ test('nothing waits on an icon font: the first task cards draw while it is on it
     await enterDemoProject(page, technician);
     await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
     assert.ok(held.length > 0, 'the task list asked for no icon font');
+    // The menu's rows stay a finger high while their icons wait for the font.
+    const quitRow = await quitRowHeight(page);
+    assert.ok(quitRow >= controlHeight, `the menu's Quit row is ${quitRow} px high`);
     release();
   });
   await step('once the font comes, the icons are drawn', async () => {

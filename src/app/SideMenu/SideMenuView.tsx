@@ -11,7 +11,7 @@ import {
 
 import { useTexts } from '@/texts/useTexts';
 import { AssistanceHidden } from '@/ui/AssistanceHidden';
-import { colors, fontSizes, spacing } from '@/ui/theme';
+import { colors, controlHeight, fontSizes, spacing } from '@/ui/theme';
 
 import { MenuIcon } from './MenuIcon';
 import { rowHighlight } from './rowHighlight';
@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // A finger's height before the icon font has come, too.
+    minHeight: controlHeight,
     paddingVertical: spacing.m,
     paddingHorizontal: spacing.l,
     backgroundColor: colors.surface,
