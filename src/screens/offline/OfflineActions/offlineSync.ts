@@ -27,6 +27,7 @@ import {
   pageSize,
   photoTaskNumber,
   sameTaskKey,
+  waitingTaskNumbers,
   weeklyAgeDays,
 } from './syncRules';
 
@@ -259,11 +260,7 @@ async function sendPhotos(context: SyncContext): Promise<PhotoOutcome> {
   const photos = (await db.getPhotoNotUpload()).filter((photo) => ofProject(photo, projectId));
   if (photos.length === 0) return 'none';
   const synced = await db.getServerNumbers(projectId);
-  const waiting = new Set(
-    (await unsentOfProject(db, projectId))
-      .filter((row) => row.madeHere === 1)
-      .map((row) => String(row._id)),
-  );
+  const waiting = waitingTaskNumbers(await unsentOfProject(db, projectId));
   const sends = photos.flatMap((photo) => {
     const taskId = photoTaskNumber(photo.taskId, synced, waiting);
     if (taskId === null) return [];

@@ -2,7 +2,7 @@
 import type { SqlRow } from '@/platform/sqlite';
 
 import { ofProject, photoKey, taskKey, type FailureLog } from './offlineSync';
-import { photoTaskNumber, type SyncedNumbers } from './syncRules';
+import { photoTaskNumber, waitingTaskNumbers, type SyncedNumbers } from './syncRules';
 
 /** Where the rows are sent from: the current project, the server's numbers, project names. */
 export interface OutboxPlace {
@@ -43,7 +43,7 @@ export function outboxEntries(
 ): OutboxEntry[] {
   const otherProject = (row: SqlRow) =>
     ofProject(row, place.projectId) ? undefined : place.projectName(row.projectId);
-  const waiting = new Set(tasks.filter((row) => row.madeHere === 1).map((row) => String(row._id)));
+  const waiting = waitingTaskNumbers(tasks);
   const taskEntries = tasks.map((row): OutboxEntry => ({
     kind: 'task',
     key: taskKey(row._id),

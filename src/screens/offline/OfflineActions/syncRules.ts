@@ -91,6 +91,10 @@ export function photoTaskNumber(
   return synced.get(key) ?? taskId;
 }
 
+/** The local numbers of the unsent rows made here: the photos under them wait for their task. */
+export const waitingTaskNumbers = (unsent: readonly { madeHere?: unknown; _id?: unknown }[]) =>
+  new Set(unsent.filter((row) => row.madeHere === 1).map((row) => String(row._id)));
+
 /** What a failure says, for the outbox: the server's message, else the transport's. */
 export function failureText(failure: unknown): string {
   const answer = (failure as { response?: { status?: number; data?: unknown } } | null)?.response;
