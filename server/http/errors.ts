@@ -20,6 +20,9 @@ export const conflict = (message: string) => new HttpError(409, message);
 export const tooLarge = (message: string) => new HttpError(413, message);
 export const tooMany = (message: string, retryAfter: number) =>
   new HttpError(429, message, retryAfter);
+/** An account route's limit reached, with the wait told in minutes. */
+export const tooManyAttempts = (seconds: number) =>
+  tooMany(`Too many attempts; try again in ${Math.ceil(seconds / 60)} min`, seconds);
 export const busy = (message: string, retryAfter: number) =>
   new HttpError(503, message, retryAfter);
 

@@ -1,4 +1,4 @@
-import { busy, HttpError, tooMany } from './errors';
+import { busy, HttpError, tooManyAttempts } from './errors';
 
 interface Entry {
   /** Slots used in the current window. */
@@ -13,9 +13,6 @@ interface Entry {
 const wrongGuess = new Set([400, 401, 403, 404]);
 const maxWaitingPerPhone = 100;
 const sweepAbove = 10_000;
-
-const limited = (seconds: number) =>
-  tooMany(`Too many attempts; try again in ${Math.ceil(seconds / 60)} min`, seconds);
 
 /**
  * Per phone number and window, in memory. A guess (a password, an activation code) uses a slot
@@ -57,7 +54,7 @@ export class PhoneLimits {
   count(key: string): void {
     const now = Date.now();
     const entry = this.entry(key, now);
-    if (entry.used >= this.max) throw limited((entry.resetAt - now) / 1000);
+    if (entry.used >= this.max) throw tooManyAttempts((entry.resetAt - now) / 1000);
     entry.used += 1;
   }
 
@@ -66,7 +63,7 @@ export class PhoneLimits {
     for (;;) {
       const now = Date.now();
       const entry = this.entry(key, now);
-      if (entry.used >= this.max) throw limited((entry.resetAt - now) / 1000);
+      if (entry.used >= this.max) throw tooManyAttempts((entry.resetAt - now) / 1000);
       if (entry.used + entry.pending < this.max) break;
       if (entry.waiting.length >= maxWaitingPerPhone) {
         throw busy('Too many sign-ins for this number at once; try again', 2);

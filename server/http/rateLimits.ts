@@ -2,7 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerSettings } from '../settings';
-import { tooMany } from './errors';
+import { tooManyAttempts } from './errors';
 
 /**
  * Limits the routes of this scope (sign-in, registration, activation, password reset) per client
@@ -20,9 +20,6 @@ export async function limitAccountRoutes(
   });
   scope.addHook('onRequest', async (request) => {
     const result = await byAddress(request);
-    if (!result.isAllowed && result.isExceeded) {
-      const seconds = result.ttlInSeconds;
-      throw tooMany(`Too many attempts; try again in ${Math.ceil(seconds / 60)} min`, seconds);
-    }
+    if (!result.isAllowed && result.isExceeded) throw tooManyAttempts(result.ttlInSeconds);
   });
 }
