@@ -1,6 +1,7 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { useArrivedModule } from '@/platform/lazyComponent';
 import { t } from '@/texts';
 import { Button } from '@/ui/kit';
 import { colors, fontSizes, spacing } from '@/ui/theme';
@@ -33,9 +34,8 @@ class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }
 /**
  * The getter of a screen whose module comes in a later chunk. Once `arrived` has it, the screen
  * is drawn at once; before, the mount draws nothing (or a spinner with `spinner`) until `load`
- * brings it, and then draws it in place, so it never remounts. State rather than Suspense: a
- * suspended first reveal is held back by React's fallback throttle (300 ms). One component per
- * route, made on first use, so the navigator keeps it.
+ * brings it, and then draws it in place, so it never remounts. One component per route, made on
+ * first use, so the navigator keeps it.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType<object>>,
@@ -45,20 +45,8 @@ export function lazyScreen(
   let screen: ComponentType<object> | undefined;
   return () => {
     screen ??= function LazyScreen(props: object) {
-      const [Ready, setReady] = useState(arrived);
-      const [failed, setFailed] = useState(false);
-      useEffect(() => {
-        if (Ready) return;
-        let mounted = true;
-        load().then(
-          (loaded) => mounted && setReady(() => loaded),
-          () => mounted && setFailed(true),
-        );
-        return () => {
-          mounted = false;
-        };
-      }, [Ready]);
-      if (failed) return <ReloadOffer />;
+      const { module: Ready, failure } = useArrivedModule(load, arrived);
+      if (failure) return <ReloadOffer />;
       if (!Ready) return spinner ? <Waiting /> : null;
       return (
         <LoadFailure>
