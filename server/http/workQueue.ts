@@ -1,35 +1,4 @@
 /**
- * Runs work a few at a time, the rest waiting in order; past `maxWaiting` waiting, work is
- * refused at once with the error `refusal` makes, rather than left to pile up.
- */
-export class WorkQueue {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(
-    private readonly concurrency: number,
-    private readonly maxWaiting: number,
-    private readonly refusal: () => Error,
-  ) {}
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) throw this.refusal();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
-  }
-}
-
-/**
  * Runs work whose memory is known beforehand within a budget: each waits, in order, until what
  * runs leaves room for it, and one larger than the whole budget runs alone. Past `maxWaiting`
  * waiting, work is refused at once with the error `refusal` makes.
@@ -67,5 +36,22 @@ export class MemoryBudget {
       this.used += next.weight;
       next.admit();
     }
+  }
+}
+
+/**
+ * Runs work a few at a time, the rest waiting in order; past `maxWaiting` waiting, work is
+ * refused at once with the error `refusal` makes, rather than left to pile up. A budget in which
+ * each piece of work weighs one.
+ */
+export class WorkQueue {
+  private readonly slots: MemoryBudget;
+
+  constructor(concurrency: number, maxWaiting: number, refusal: () => Error) {
+    this.slots = new MemoryBudget(concurrency, maxWaiting, refusal);
+  }
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    return this.slots.run(1, work);
   }
 }
