@@ -25,6 +25,7 @@ import {
   openMenuEntry,
   pickRow,
   pressAlertButton,
+  signedInHeaders,
   takePicture,
   visible,
 } from './ui';
@@ -49,13 +50,6 @@ async function describeAndCreate(page: Page, desc: string): Promise<void> {
 }
 
 type Step = FlowPage['step'];
-
-/** The headers of an API request as the signed-in app sends them. */
-async function apiHeaders(page: Page): Promise<Record<string, string>> {
-  return {
-    'x-access-token': String(await page.evaluate(() => window.localStorage.getItem('token'))),
-  };
-}
 
 /** Downloads the equipment, loses the network and creates a task by the QR code on the device. */
 async function createOffline(page: Page, step: Step, offlineDesc: string): Promise<void> {
@@ -171,7 +165,7 @@ test('find an equipment, see its tasks, and create a task for it online and offl
       await card.waitFor();
       const taskId = Number((await card.getAttribute('data-testid'))?.replace('task-card-', ''));
       await screenshot(page, 'task-list');
-      const headers = await apiHeaders(page);
+      const headers = await signedInHeaders(page);
       const task = await (await page.request.get(`/api/tasks/${taskId}`, { headers })).json();
       assert.equal(task.equipmentNo, 'JEN-001');
       assert.equal(task.priority, 2);
@@ -221,10 +215,10 @@ test('a task made offline, sent open and edited on the server keeps the edits, a
 
   await step('edited on the server, it is downloaded again with the edits', async () => {
     const task = await (
-      await page.request.get(`/api/tasks/${taskId}`, { headers: await apiHeaders(page) })
+      await page.request.get(`/api/tasks/${taskId}`, { headers: await signedInHeaders(page) })
     ).json();
     const edited = await page.request.put(`/api/tasks/${taskId}`, {
-      headers: await apiHeaders(page),
+      headers: await signedInHeaders(page),
       data: { ...task, desc: editedDesc, priority: 1 },
     });
     assert.equal(edited.status(), 200);
@@ -255,14 +249,14 @@ test('a task made offline, sent open and edited on the server keeps the edits, a
       await closeAlert(page, lookupText('Success_Send_Task'));
       await screenshot(page, 'made-offline-sent');
       const task = await (
-        await page.request.get(`/api/tasks/${taskId}`, { headers: await apiHeaders(page) })
+        await page.request.get(`/api/tasks/${taskId}`, { headers: await signedInHeaders(page) })
       ).json();
       assert.equal(task.state, 'Finished');
       assert.equal(task.desc, editedDesc);
       assert.equal(task.priority, 1);
       const photos = await (
         await page.request.get(`/api/photos/mobile?taskId=${taskId}`, {
-          headers: await apiHeaders(page),
+          headers: await signedInHeaders(page),
         })
       ).json();
       assert.equal(photos.length, 1);

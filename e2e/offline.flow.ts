@@ -12,6 +12,7 @@ import {
   keepScreenshot,
   openSideMenu,
   pressAlertButton,
+  signedInHeaders,
   visible,
 } from './ui';
 
@@ -136,9 +137,7 @@ test('download, work offline with a material and a photo, come back and upload',
   });
 
   await step('the server holds the task finished with its material, note and photo', async () => {
-    const token = await page.evaluate(() => window.localStorage.getItem('token'));
-    assert.ok(token);
-    const headers = { 'x-access-token': token };
+    const headers = await signedInHeaders(page);
     const task = await (await page.request.get(`/api/tasks/${taskId}`, { headers })).json();
     assert.equal(task.state, 'Finished');
     assert.equal(task.notes, 'Kablo yenilendi');

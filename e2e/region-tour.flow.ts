@@ -19,6 +19,7 @@ import {
   keepScreenshot,
   openMenuEntry,
   pressAlertButton,
+  signedInHeaders,
   takePicture,
   visible,
 } from './ui';
@@ -149,9 +150,7 @@ test('a tour online and offline: scan to start, answer, scan to finish; the tabl
   });
 
   await step('the server holds the answers, the reason and the picture', async () => {
-    const token = await page.evaluate(() => window.localStorage.getItem('token'));
-    assert.ok(token);
-    const headers = { 'x-access-token': token };
+    const headers = await signedInHeaders(page);
     const tours = await (
       await page.request.get('/api/tasks/regiontourtask?userId=3&state=all', { headers })
     ).json();

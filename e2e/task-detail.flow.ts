@@ -16,6 +16,7 @@ import {
   enterDemoProject,
   keepScreenshot,
   pressAlertButton,
+  signedInHeaders,
   visible,
 } from './ui';
 
@@ -102,9 +103,8 @@ test('a technician starts a seeded task, answers its checklist, adds a material 
   });
 
   await step('the server holds what was sent', async () => {
-    const token = await page.evaluate(() => window.localStorage.getItem('token'));
     const answer = await page.request.get('/api/tasks/118', {
-      headers: { 'x-access-token': token ?? '' },
+      headers: await signedInHeaders(page),
     });
     const task = await answer.json();
     assert.equal(task.state, 'Finished');

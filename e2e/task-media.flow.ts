@@ -17,6 +17,7 @@ import {
   enterDemoProject,
   keepScreenshot,
   pressAlertButton,
+  signedInHeaders,
   visible,
 } from './ui';
 
@@ -38,10 +39,7 @@ interface StoredPhoto {
 }
 
 async function fromServer<T>(page: Page, path: string): Promise<T> {
-  const token = await page.evaluate(() => window.localStorage.getItem('token'));
-  const answer = await page.request.get(`/api/${path}`, {
-    headers: { 'x-access-token': token ?? '' },
-  });
+  const answer = await page.request.get(`/api/${path}`, { headers: await signedInHeaders(page) });
   return answer.json();
 }
 

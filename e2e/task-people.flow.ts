@@ -18,6 +18,7 @@ import {
   demoAccount,
   keepScreenshot,
   pressAlertButton,
+  signedInHeaders,
   signIn,
   visible,
 } from './ui';
@@ -42,10 +43,7 @@ async function pickCoWorker(page: Page, typed: string, name: string): Promise<vo
 }
 
 async function stored(page: Page, path: string): Promise<Record<string, unknown>> {
-  const token = await page.evaluate(() => window.localStorage.getItem('token'));
-  const answer = await page.request.get(`/api/${path}`, {
-    headers: { 'x-access-token': token ?? '' },
-  });
+  const answer = await page.request.get(`/api/${path}`, { headers: await signedInHeaders(page) });
   assert.equal(answer.status(), 200, path);
   return answer.json();
 }

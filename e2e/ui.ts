@@ -55,6 +55,13 @@ export async function fillSignIn(
 }
 
 /** Waits for the alert box and gives its message. */
+/** The headers of an API request as the signed-in app sends them, with the token it holds. */
+export async function signedInHeaders(page: Page): Promise<Record<string, string>> {
+  const token = await page.evaluate(() => window.localStorage.getItem('token'));
+  assert.ok(token, 'the app holds no token');
+  return { 'x-access-token': token };
+}
+
 export async function alertMessage(page: Page): Promise<string> {
   return (await page.getByTestId('alert-message').innerText()).trim();
 }
