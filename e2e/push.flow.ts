@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { appForFlow } from './harness';
 import {
@@ -54,19 +54,24 @@ async function giveTask(projectId: number, desc: string): Promise<number> {
 
 /** Ahmet in the demo project, with the push stream of its token open and his list shown. */
 async function workInDemoProject(page: Page): Promise<void> {
+  const streamToken = (response: Response) =>
+    response.url().endsWith('/api/push/stream')
+      ? (response.request().headers()['x-access-token'] ?? '')
+      : undefined;
   const streams: string[] = [];
   page.on('response', (response) => {
-    if (response.url().endsWith('/api/push/stream')) {
-      streams.push(response.request().headers()['x-access-token'] ?? '');
-    }
+    const token = streamToken(response);
+    if (token !== undefined) streams.push(token);
   });
   await enterDemoProject(page, demoAccount('Ahmet Yılmaz'));
   // The project's token opens the stream that carries this session's pushes.
   const token = await page.evaluate(() => window.localStorage.getItem('token'));
-  for (let turn = 0; turn < 100 && !streams.includes(token ?? ''); turn += 1) {
-    await page.waitForTimeout(100);
+  assert.ok(token, 'the app holds no token');
+  if (!streams.includes(token)) {
+    await page
+      .waitForResponse((response) => streamToken(response) === token)
+      .catch(() => assert.fail('no push stream with the project token'));
   }
-  assert.ok(streams.includes(token ?? ''), 'no push stream with the project token');
   await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
 }
 

@@ -162,12 +162,16 @@ test('a first visit signs in without loading the database engine; the project li
   });
 
   await step('after sign-in the project list loads the engine beside the list', async () => {
+    // Signed in, the page keeps its push message stream open: the network is never idle.
+    const engineLoaded = page
+      .waitForRequest((request) => request.url().endsWith('.wasm'))
+      .then(
+        () => true,
+        () => false,
+      );
     await fillSignIn(page, demoAccount('Ahmet Yılmaz'), demoPassword);
     await waitForProjectList(page);
-    // Signed in, the page keeps its push message stream open: the network is never idle.
-    const engineLoaded = () => engineFiles.some((url) => url.endsWith('.wasm'));
-    for (let turn = 0; turn < 150 && !engineLoaded(); turn += 1) await page.waitForTimeout(100);
-    assert.ok(engineLoaded(), 'the engine was not loaded');
+    assert.ok(await engineLoaded, 'the engine was not loaded');
   });
 });
 
