@@ -5,17 +5,13 @@
  * photo, and the offline task list showing it.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { appForFlow, fakeCameraArgs, type FlowPage } from './harness';
+import { appForFlowSeeingCode, type FlowPage } from './harness';
 import {
   alertMessage,
   closeAlertWith,
@@ -30,11 +26,7 @@ import {
   visible,
 } from './ui';
 
-const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
-const clip = join(clipFolder, 'jen-001.y4m');
-writeQrClip(clip, 'JEN-001');
-const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
-after(() => rmSync(clipFolder, { recursive: true, force: true }));
+const app = appForFlowSeeingCode('JEN-001');
 
 const screenshot = (page: Page, name: string) => keepScreenshot(page, `find-or-create-${name}`);
 

@@ -12,6 +12,7 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startServer } from '../server/app';
+import { writeQrClip } from '../src/testing/qrClip';
 
 const root = join(__dirname, '..');
 const results = join(root, 'test-results');
@@ -74,6 +75,16 @@ export function fakeCameraArgs(clip?: string): string[] {
     '--use-fake-device-for-media-stream',
     ...(clip ? [`--use-file-for-fake-video-capture=${clip}`] : []),
   ];
+}
+
+/** The app of one flow file whose camera keeps showing the QR code of `text`. */
+export function appForFlowSeeingCode(text: string): App {
+  const folder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
+  const clip = join(folder, 'code.y4m');
+  writeQrClip(clip, text);
+  const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  return app;
 }
 
 /**

@@ -5,17 +5,13 @@
  * those screens nor the scanner was opened online.
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { appForFlow, fakeCameraArgs } from './harness';
+import { appForFlowSeeingCode } from './harness';
 import { waitForOfflineCopy } from './offlineCopy';
 import {
   demoAccount,
@@ -30,11 +26,7 @@ import { controlHeight } from '../src/ui/theme';
 
 import { drawnIcons, type IconName } from './icons';
 
-const clipFolder = mkdtempSync(join(tmpdir(), 'velmiro-qr-'));
-const clip = join(clipFolder, 'jen-001.y4m');
-writeQrClip(clip, 'JEN-001');
-const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
-after(() => rmSync(clipFolder, { recursive: true, force: true }));
+const app = appForFlowSeeingCode('JEN-001');
 
 const counts = ['locationCount', 'equipmentCount', 'openTaskCount'] as const;
 

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { writeQrClip } from '../src/testing/qrClip';
 import { lookupText, setLanguage } from '../src/texts';
 
-import { appForFlow, fakeCameraArgs } from './harness';
+import { appForFlowSeeingCode } from './harness';
 import { outbox } from './outbox';
 import {
   closeAlertWith,
@@ -28,9 +24,7 @@ import {
 const code = 'LOC-B1';
 const locationName = 'Kazan Dairesi';
 
-const clip = join(mkdtempSync(join(tmpdir(), 'tour-clip-')), 'code.y4m');
-writeQrClip(clip, code);
-const app = appForFlow({ browserArgs: fakeCameraArgs(clip) });
+const app = appForFlowSeeingCode(code);
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(500);
