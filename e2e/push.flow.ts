@@ -52,6 +52,16 @@ async function giveTask(projectId: number, desc: string): Promise<number> {
   });
 }
 
+const firstTaskCard = (page: Page) =>
+  page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first();
+
+/** Opens the first task of the list shown; answers its id. */
+async function openFirstTask(page: Page): Promise<number> {
+  await firstTaskCard(page).click();
+  await page.waitForURL(/taskDetailScreen\?taskId=\d+/);
+  return Number(new URL(page.url()).searchParams.get('taskId'));
+}
+
 /** Ahmet in the demo project, with the push stream of its token open and his list shown. */
 async function workInDemoProject(page: Page): Promise<void> {
   const streamToken = (response: Response) =>
@@ -72,7 +82,7 @@ async function workInDemoProject(page: Page): Promise<void> {
       .waitForResponse((response) => streamToken(response) === token)
       .catch(() => assert.fail('no push stream with the project token'));
   }
-  await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+  await firstTaskCard(page).waitFor();
 }
 
 test('a task pushed while the app is open is shown as an alert and opens in its project', async () => {
@@ -108,9 +118,7 @@ test('a task pushed while another task is open: its detail follows it and its sa
 
   let first = 0;
   await step('he opens a task of his list', async () => {
-    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().click();
-    await page.waitForURL(/taskDetailScreen\?taskId=\d+/);
-    first = Number(new URL(page.url()).searchParams.get('taskId'));
+    first = await openFirstTask(page);
     await visible(page, 'task-save').waitFor();
   });
   const token = await supervisorToken(23);
@@ -141,7 +149,7 @@ test('a task pushed while another task is open: its detail follows it and its sa
     await visible(page, 'info-Task_Desc').filter({ hasText: 'Jeneratör yakıt kontrolü' }).waitFor();
     await visible(page, 'task-detail-back').click();
     await page.waitForURL(/\/taskPage/);
-    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+    await firstTaskCard(page).waitFor();
     await keepScreenshot(page, 'reload-back-task-list');
   });
 });
@@ -152,9 +160,7 @@ test('a task pushed while a picker is open on a task: the pushed task is shown, 
 
   let first = 0;
   await step('he opens a task of his list and its change-user picker', async () => {
-    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().click();
-    await page.waitForURL(/taskDetailScreen\?taskId=\d+/);
-    first = Number(new URL(page.url()).searchParams.get('taskId'));
+    first = await openFirstTask(page);
     await visible(page, 'info-Form_No')
       .filter({ hasText: new RegExp(`${first}$`) })
       .waitFor();
@@ -179,7 +185,7 @@ test('a task pushed while a picker is open on a task: the pushed task is shown, 
   await step("the browser's Back goes to the task list the detail was opened from", async () => {
     await page.goBack();
     await page.waitForURL(/\/taskPage/);
-    await page.locator('[data-testid^="task-card-"]').filter({ visible: true }).first().waitFor();
+    await firstTaskCard(page).waitFor();
     assert.equal(await visible(page, 'info-Form_No').count(), 0);
     await keepScreenshot(page, 'push-over-picker-back');
   });
