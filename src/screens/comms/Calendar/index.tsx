@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { getCalenderTasks } from '@/actions';
-import { openWithLoadStarted } from '@/screens/tasks/TaskDetail/startedLoad';
+import { useOpenTaskDetail } from '@/screens/tasks/TaskDetail/useOpenTaskDetail';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
 import { showAlert } from '@/ui/alert';
@@ -22,7 +22,7 @@ const noItems: CalendarItems = {};
 
 /** The jobs of one month by day; another month is asked for only when one of its days is picked. */
 export default function Calendar() {
-  const navigation = useNavigation();
+  const openTaskDetail = useOpenTaskDetail();
   const dispatch = useAppDispatch();
   const [items, setItems] = useState<CalendarItems>(noItems);
   // Read by the kit's callbacks between renders; null while nothing is loaded.
@@ -70,14 +70,10 @@ export default function Calendar() {
 
   const openItem = useCallback(
     (item: CalendarItem) => {
-      if (isTaskItem(item)) {
-        const taskId = Number(item._id);
-        openWithLoadStarted(dispatch, taskId, () =>
-          navigation.navigate('taskDetailScreen', { taskId }),
-        );
-      } else showAlert(t('Job_Definition'), '');
+      if (isTaskItem(item)) openTaskDetail(Number(item._id));
+      else showAlert(t('Job_Definition'), '');
     },
-    [navigation, dispatch],
+    [openTaskDetail],
   );
 
   return (

@@ -14,7 +14,7 @@ import { storageKeys } from '@/config/storageKeys';
 import { getDatabaseStore } from '@/localdb';
 import { platform } from '@/platform';
 import type { Document, Equipment, Location, Task } from '@/records';
-import { openWithLoadStarted } from '@/screens/tasks/TaskDetail/startedLoad';
+import { useOpenTaskDetail } from '@/screens/tasks/TaskDetail/useOpenTaskDetail';
 import { DocumentViewer, documentContent } from '@/screens/tasks/TaskMedia';
 import { useAppDispatch } from '@/store/hooks';
 import { t } from '@/texts';
@@ -36,6 +36,7 @@ import {
 export default function FindOrCreate() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const openTaskDetail = useOpenTaskDetail();
   const [searchTextEq, setSearchTextEq] = useState('');
   const [searchTextLoc, setSearchTextLoc] = useState('');
   const [, setSearchText] = useState('');
@@ -256,11 +257,7 @@ export default function FindOrCreate() {
         onSelectEquipment={(chosen) => void selectEquipment(chosen)}
         onSelectLocation={(chosen) => void selectLocation(chosen)}
         onOpenDocument={(document) => void openDocument(document)}
-        onOpenTask={(task) =>
-          openWithLoadStarted(dispatch, task._id, () =>
-            navigation.navigate('taskDetailScreen', { taskId: task._id }),
-          )
-        }
+        onOpenTask={(task) => openTaskDetail(task._id)}
         onRefresh={() => void onRefresh()}
         onAdd={() =>
           navigation.navigate('addTaskScreen', addTaskParams(equipment, location, searchBy))

@@ -8,7 +8,7 @@ import { alertOk } from '@/ui/alert';
 import { useBackKey, usePushReload, useScreenLoad } from '@/ui/hooks';
 import type { CardContext } from '@/ui/TaskCardModel';
 
-import { openWithLoadStarted } from '../TaskDetail/startedLoad';
+import { useOpenTaskDetail } from '../TaskDetail/useOpenTaskDetail';
 
 import { isOnline, loadList, withAnswers, type ListLoad } from './loadList';
 import { members, type Loaded, type TaskListMember, type TaskListRoute } from './members';
@@ -28,6 +28,7 @@ const noTasks: readonly Task[] = [];
 export function TaskListScreen({ member }: { member: TaskListMember }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const openTaskDetail = useOpenTaskDetail();
   const userId = useAppSelector((state) => state.auth.userId);
 
   const [rules, setRules] = useState(allTasks);
@@ -109,11 +110,10 @@ export function TaskListScreen({ member }: { member: TaskListMember }) {
     (task: Task) => {
       const route =
         typeof member.cardRoute === 'function' ? member.cardRoute(task) : member.cardRoute;
-      const open = () => navigation.navigate(route, { taskId: task._id });
-      if (route === 'taskDetailScreen') openWithLoadStarted(dispatch, task._id, open);
-      else open();
+      if (route === 'taskDetailScreen') openTaskDetail(task._id);
+      else navigation.navigate(route, { taskId: task._id });
     },
-    [navigation, member, dispatch],
+    [navigation, member, openTaskDetail],
   );
 
   const cardContext = useMemo<CardContext>(
