@@ -17,6 +17,7 @@ import { setLanguage } from '@/texts';
 import { alertQueue } from '@/ui/alert';
 
 import { routeScreens } from './routeScreens';
+import { lazyScreen } from './lazyScreen';
 import { inBoundary } from './ScreenBoundary';
 
 const server = recordingServerForTests();
@@ -36,13 +37,25 @@ function Broken(): never {
   throw new Error('drawn without its record');
 }
 
-test('a screen that throws shows Error with a way back, and the app goes on', async () => {
-  const { navigation } = await mountScreen('broken', inBoundary(() => Broken)(), server.apiUrl);
-  expect(await screen.findByTestId('screen-failure')).toHaveTextContent(/Something went wrong/);
-  await act(async () => fireEvent.press(screen.getByTestId('screen-failure-back')));
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
-  expect(screen.getByText('route home')).toBeOnTheScreen();
-});
+test.each([
+  ['in the bundle', () => Broken],
+  [
+    'from a later chunk',
+    lazyScreen(
+      () => Promise.resolve(Broken),
+      () => Broken,
+    ),
+  ],
+])(
+  'a screen %s that throws shows Error with a way back, and the app goes on',
+  async (_, getter) => {
+    const { navigation } = await mountScreen('broken', inBoundary(getter)(), server.apiUrl);
+    expect(await screen.findByTestId('screen-failure')).toHaveTextContent(/Something went wrong/);
+    await act(async () => fireEvent.press(screen.getByTestId('screen-failure-back')));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('home'));
+    expect(screen.getByText('route home')).toBeOnTheScreen();
+  },
+);
 
 test('a screen drawn again after its failure gets a fresh try', async () => {
   let fail = true;

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useArrivedModule } from '@/platform/lazyComponent';
@@ -18,19 +18,6 @@ function ReloadOffer() {
   );
 }
 
-/** A screen from a chunk that failed while it drew. */
-class LoadFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? <ReloadOffer /> : this.props.children;
-  }
-}
-
 /**
  * The getter of a screen whose module comes in a later chunk. Once `arrived` has it, the screen
  * is drawn at once; before, the mount draws nothing (or a spinner with `spinner`) until `load`
@@ -48,11 +35,8 @@ export function lazyScreen(
       const { module: Ready, failure } = useArrivedModule(load, arrived);
       if (failure) return <ReloadOffer />;
       if (!Ready) return spinner ? <Waiting /> : null;
-      return (
-        <LoadFailure>
-          <Ready {...props} />
-        </LoadFailure>
-      );
+      // What the screen throws while it draws is its route's boundary's (ScreenBoundary).
+      return <Ready {...props} />;
     };
     return screen;
   };
