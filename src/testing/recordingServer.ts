@@ -173,3 +173,27 @@ export function recordingServerForTests(): RecordingServer {
     stop: () => live().stop(),
   };
 }
+
+/** A held answer: requests wait until `release()`; `asked` counts those that came. */
+export interface HeldAnswer {
+  asked: number;
+  release(): void;
+}
+
+/** Answers `method` requests for `path` with `answer`, each held until `release()` is called. */
+export function holdAnswer(
+  server: RecordingServer,
+  method: string,
+  path: string,
+  answer: CannedAnswer,
+): HeldAnswer {
+  let release = () => {};
+  const open = new Promise<void>((resolve) => (release = resolve));
+  const held: HeldAnswer = { asked: 0, release };
+  server.answer(method, path, async () => {
+    held.asked += 1;
+    await open;
+    return answer;
+  });
+  return held;
+}

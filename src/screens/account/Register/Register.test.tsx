@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mountScreen, type Mounted } from '@/screens/comms/testSupport';
 import { setLanguage } from '@/texts';
-import { recordingServerForTests } from '@/testing/recordingServer';
+import { holdAnswer, recordingServerForTests } from '@/testing/recordingServer';
 import { alertQueue } from '@/ui/alert';
 
 import Register from './index';
@@ -171,15 +171,7 @@ test('each step sends once when its button is pressed twice before the answer; i
     body: { data: { _id: 9, name: 'Deniz Ak', token: registeredToken } },
   });
   server.answer('POST', 'users/verify', { body: { message: 'Account activated' } });
-  let answerProject = () => undefined as void;
-  server.answer(
-    'POST',
-    'projects',
-    () =>
-      new Promise((resolve) => {
-        answerProject = () => resolve({ body: { _id: 40, name: 'Depo' } });
-      }),
-  );
+  const project = holdAnswer(server, 'POST', 'projects', { body: { _id: 40, name: 'Depo' } });
   await mountScreen('registerScreen', Register, server.apiUrl);
   const twice = (testID: string) =>
     act(async () => {
@@ -199,7 +191,7 @@ test('each step sends once when its button is pressed twice before the answer; i
   await waitFor(() => expect(server.requests).toHaveLength(3));
   const waiting = () => screen.getByTestId('register-complete').props.accessibilityState?.disabled;
   expect(waiting()).toBe(true);
-  answerProject();
+  project.release();
   await alertSays('Velmiro', 'Your project has been successfully created. You can login now.');
   expect(server.requests.map((request) => request.path)).toEqual([
     'users/register',

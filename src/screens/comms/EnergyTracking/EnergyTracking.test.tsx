@@ -2,7 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { configureSettings } from '@/config/settings';
-import { recordingServerForTests } from '@/testing/recordingServer';
+import { holdAnswer, recordingServerForTests } from '@/testing/recordingServer';
 
 import { mountScreen } from '../testSupport';
 
@@ -47,21 +47,13 @@ test('coming back asks for a new key and frames it anew', async () => {
   server.answer('GET', 'projects/grafanaSnapshot', { body: 'first' });
   const { webView, refocus } = await mountScreen('EnergyTracking', EnergyTracking, server.apiUrl);
   expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/first`);
-  let answer = () => undefined as void;
-  server.answer(
-    'GET',
-    'projects/grafanaSnapshot',
-    () =>
-      new Promise((resolve) => {
-        answer = () => resolve({ body: 'second key' });
-      }),
-  );
+  const secondKey = holdAnswer(server, 'GET', 'projects/grafanaSnapshot', { body: 'second key' });
   await refocus();
   // Until the new key is there, the frame is gone under the overlay.
   await waitFor(() => expect(server.requests).toHaveLength(2));
   expect(screen.queryByTestId('energy-dashboard')).toBeNull();
   expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-  answer();
+  secondKey.release();
   await waitFor(async () =>
     expect(await shownAddress(webView)).toBe(`${grafana}/dashboard/snapshot/second%20key`),
   );

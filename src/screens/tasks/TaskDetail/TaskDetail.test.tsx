@@ -22,7 +22,7 @@ import { createFakeReachability } from '@/platform/reachability/fake';
 import type { Task, TaskStateEntry } from '@/records';
 import { createAppStore } from '@/store';
 import { actionTypes } from '@/store/actionTypes';
-import { startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
+import { holdAnswer, startRecordingServer, type RecordingServer } from '@/testing/recordingServer';
 import { lookupText, setLanguage } from '@/texts';
 import { AlertHost, alertQueue } from '@/ui/alert';
 
@@ -326,19 +326,13 @@ describe('task detail screen', () => {
     server.answer('GET', 'photos/mobile', {
       body: [{ _id: 101, taskId: 118, raw: 'data:image/jpeg;base64,AAAA' }],
     });
-    let sendDocuments = () => undefined as void;
-    server.answer(
-      'GET',
-      'documents/filtered',
-      () =>
-        new Promise((resolve) => {
-          sendDocuments = () => resolve({ body: [{ _id: 'd1', name: 'rapor.pdf' }] });
-        }),
-    );
+    const documents = holdAnswer(server, 'GET', 'documents/filtered', {
+      body: [{ _id: 'd1', name: 'rapor.pdf' }],
+    });
     await open();
     expect(screen.getByTestId('grid-photo-101')).toBeOnTheScreen();
     expect(screen.queryByText('rapor.pdf')).toBeNull();
-    sendDocuments();
+    documents.release();
     expect(await screen.findByText('rapor.pdf')).toBeOnTheScreen();
   });
 
@@ -938,23 +932,11 @@ describe('the detail keeps to its own task', () => {
 });
 
 describe('the load started by the tap that opens the detail', () => {
-  /** Holds the answers to GET `path` until `release()`; `asked` counts the requests. */
-  function held(path: string, body: () => unknown) {
-    let release = () => {};
-    const open = new Promise<void>((resolve) => (release = resolve));
-    const gate = { asked: 0, release };
-    server.answer('GET', path, async () => {
-      gate.asked += 1;
-      await open;
-      return { body: body() };
-    });
-    return gate;
-  }
   const asked = (path: string) => server.requests.filter((r) => r.path === path).length;
 
   test('the detail takes it: its answers, asked once, are the detail’s, and a save goes out on them', async () => {
     serve(taskOf());
-    const task = held('tasks/118', () => taskOf());
+    const task = holdAnswer(server, 'GET', 'tasks/118', { body: taskOf() });
     const { navigation, store } = mount();
     act(() =>
       openWithLoadStarted(store.dispatch, 118, () =>
@@ -990,7 +972,7 @@ describe('the load started by the tap that opens the detail', () => {
 
   test('tapping one task, then quickly another: the second detail shows only its own task, whenever the first answers', async () => {
     serve(taskOf());
-    const first = held('tasks/118', () => taskOf());
+    const first = holdAnswer(server, 'GET', 'tasks/118', { body: taskOf() });
     server.answer('GET', 'tasks/119', { body: taskOf({ _id: 119, desc: 'Pompa bakımı' }) });
     server.answer('PUT', 'tasks/119', (request) => ({ body: request.body }));
     const { navigation, store } = mount();
@@ -1020,7 +1002,7 @@ describe('the load started by the tap that opens the detail', () => {
 
   test('two quick taps on the same task: its loads go out once, and the detail shows their answers', async () => {
     serve(taskOf());
-    const task = held('tasks/118', () => taskOf());
+    const task = holdAnswer(server, 'GET', 'tasks/118', { body: taskOf() });
     const { navigation, store } = mount();
     const tap = () =>
       openWithLoadStarted(store.dispatch, 118, () =>
