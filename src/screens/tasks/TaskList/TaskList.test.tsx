@@ -15,7 +15,7 @@ import { installPlatform, resetPlatform } from '@/platform';
 import { createFakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { createFakePush, type FakePush } from '@/platform/push/fake';
 import { createFakeReachability, type FakeReachability } from '@/platform/reachability/fake';
-import { recordingServerForTests } from '@/testing/recordingServer';
+import { holdAnswer, recordingServerForTests } from '@/testing/recordingServer';
 import { mountInStack } from '@/testing/screenStack';
 import { alertQueue } from '@/ui/alert';
 import * as cardModel from '@/ui/TaskCardModel';
@@ -114,15 +114,10 @@ describe('task list screens', () => {
     await act(async () => navigation.navigate('myOpenedTasks'));
     await screen.findByText('İş Emri No: 12');
     // A push reloads both; the opened list answers last, so its list is the store's.
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.answer('GET', 'tasks/mobile/myOpenedTasks', async () => {
-      await held;
-      return { body: [tasks[1]] };
-    });
+    const opened = holdAnswer(server, 'GET', 'tasks/mobile/myOpenedTasks', { body: [tasks[1]] });
     await act(async () => push.emitMessage({ title: 'Yeni İş#12', data: {} }));
     await waitFor(() => expect(listRequests()).toHaveLength(4));
-    await act(async () => release());
+    await act(async () => opened.release());
     const [taskList, openedList] = screen.getAllByTestId('task-list', {
       includeHiddenElements: true,
     });
@@ -274,15 +269,7 @@ describe('task list screens', () => {
     '%s: after a push the next focus spares the overlay once (%s)',
     async (...[name, spares, path, List]) => {
       /** Holds the list answers until released, so the overlay can be seen while one is pending. */
-      const hold = () => {
-        let release = () => {};
-        const held = new Promise<void>((resolve) => (release = resolve));
-        server.answer('GET', path, async () => {
-          await held;
-          return { body: tasks };
-        });
-        return release;
-      };
+      const hold = () => holdAnswer(server, 'GET', path, { body: tasks }).release;
       const refocus = async () => {
         await act(async () => navigation.navigate('taskDetailScreen', { taskId: 11 }));
         await act(async () => navigation.goBack());
